@@ -1,0 +1,96 @@
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+
+import { AppLocalizationScope } from '../views/app-localization-scope';
+import type { AppSettingsController } from '../controllers/app-settings-controller';
+import { useAppTheme } from '../../shared/design/use-colors';
+import type { PageNavigator, RootStackParamList } from './page-navigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface NavigatorScope {
+  readonly navigator: PageNavigator;
+  readonly settings: AppSettingsController;
+}
+
+const NavigatorScopeContext = createContext<NavigatorScope | null>(null);
+
+/** The navigator of the app; pages and the shell open pages through it. */
+export function usePageNavigator(): PageNavigator {
+  const scope = useContext(NavigatorScopeContext);
+  if (!scope) throw new Error('usePageNavigator() needs an AppNavigator above it.');
+  return scope.navigator;
+}
+
+// Browser back and forward move through pushed pages; a reload lands on the lobby.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { initialRouteName: 'home', screens: { home: '', page: 'p/:pageKey' } },
+};
+
+function PageScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'page'>) {
+  const scope = useContext(NavigatorScopeContext);
+  const pageKey = route.params?.pageKey ?? '';
+  const entry = scope?.navigator.entry(pageKey);
+
+  useEffect(() => {
+    if (!entry) {
+      // A page restored from a browser URL has nothing to show.
+      navigation.reset({ index: 0, routes: [{ name: 'home' }] });
+      return undefined;
+    }
+    return () => scope?.navigator.settle(pageKey);
+  }, [entry, navigation, pageKey, scope]);
+
+  if (!scope || !entry) return null;
+  return (
+    <AppLocalizationScope settings={scope.settings}>
+      {entry.render((result) => scope.navigator.pop(pageKey, result))}
+    </AppLocalizationScope>
+  );
+}
+
+export interface AppNavigatorProps {
+  readonly navigator: PageNavigator;
+  readonly settings: AppSettingsController;
+  readonly home: ReactNode;
+  readonly onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function AppNavigator({ navigator, settings, home, onStateChange }: AppNavigatorProps) {
+  const theme = useAppTheme();
+  return (
+    <NavigatorScopeContext.Provider value={{ navigator, settings }}>
+      <NavigationContainer
+        ref={navigator.navigationRef}
+        theme={theme.navigationTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Tamber' }}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home">{() => home}</Stack.Screen>
+          <Stack.Screen
+            name="page"
+            component={PageScreen}
+            options={({ route }) => {
+              const options = navigator.entry(route.params?.pageKey ?? '')?.options;
+              return {
+                animation: options?.animation ?? 'default',
+                gestureEnabled: options?.gestureEnabled ?? true,
+              };
+            }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorScopeContext.Provider>
+  );
+}

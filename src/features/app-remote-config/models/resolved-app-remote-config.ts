@@ -1,0 +1,7 @@
+/** The environment chosen for this installation: the unit that gets activated. */
+export interface ResolvedAppRemoteConfig {
+  readonly environmentName: string;
+  readonly apiBaseUrl: string;
+  readonly assetBaseUrl: string;
+  readonly allowedGameHosts: ReadonlySet<string>;
+}

@@ -1,0 +1,39 @@
+export type Listener = () => void;
+
+/**
+ * The base of every controller: listeners are told after each change, and a
+ * disposed notifier ignores further notifications so late async work is harmless.
+ */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  private version = 0;
+
+  addListener(listener: Listener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Increases on every notification; views use it as their snapshot. */
+  get changeVersion(): number {
+    return this.version;
+  }
+
+  protected notifyListeners(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
