@@ -14,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zelvo',
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.zelvo.lobby', supportsTablet: false },
-  android: { package: 'com.zelvo.lobby', edgeToEdgeEnabled: true },
+  android: { package: 'com.zelvo.lobby' },
   web: { bundler: 'metro', output: 'single', name: 'Zelvo', favicon: './assets/favicon.png' },
   plugins: [
     'expo-secure-store',

@@ -8,3 +8,15 @@ jest.mock('expo-secure-store', () => {
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   };
 });
+
+// Icon fonts count as loaded, so icon views render at once instead of
+// re-rendering outside act() when a font promise settles.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    isLoaded: jest.fn(() => true),
+    isLoading: jest.fn(() => false),
+    loadAsync: jest.fn(async () => undefined),
+  };
+});

@@ -57,8 +57,8 @@ export class PageNavigator {
     const route = state?.routes.find(
       (candidate) => (candidate.params as { pageKey?: string } | undefined)?.pageKey === pageKey,
     );
-    if (route) {
-      this.navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state?.key });
+    if (state && route) {
+      this.navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
     } else {
       this.settle(pageKey);
     }

@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLanguage } from '../../../../shared/localization/app-language';
+import { loadIconFonts, renderWithApp } from '../../../../test-support/render-with-app';
+import { LanguageSettingsSection } from './language-settings-section';
+import { ThemeSettingsSection } from './theme-settings-section';
+
+const isSelected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+describe('LanguageSettingsSection', () => {
+  beforeAll(loadIconFonts);
+
+  test('shows the Chinese texts and selects Traditional Chinese at start', () => {
+    renderWithApp(<LanguageSettingsSection />);
+    expect(screen.getByTestId('language-settings-section')).toBeTruthy();
+    expect(screen.getByText('語言')).toBeTruthy();
+    expect(screen.getByText('選擇大廳顯示語言，切換會立即生效。')).toBeTruthy();
+    expect(isSelected('language-segment-traditionalChinese')).toBe(true);
+    expect(isSelected('language-segment-english')).toBe(false);
+  });
+
+  test('choosing English applies at once, here and in the other sections', () => {
+    const { settings } = renderWithApp(
+      <>
+        <LanguageSettingsSection />
+        <ThemeSettingsSection />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('language-segment-english'));
+
+    expect(settings.language).toBe(AppLanguage.english);
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByText('Appearance')).toBeTruthy();
+    expect(isSelected('language-segment-english')).toBe(true);
+    expect(isSelected('language-segment-traditionalChinese')).toBe(false);
+  });
+
+  test.each([AppLanguage.english, AppLanguage.traditionalChinese])(
+    'segment labels are the languages own names in %s',
+    (language) => {
+      renderWithApp(<LanguageSettingsSection />, { language });
+      expect(screen.getByText('繁體中文')).toBeTruthy();
+      expect(screen.getByText('English')).toBeTruthy();
+    },
+  );
+
+  test('segments are buttons', () => {
+    renderWithApp(<LanguageSettingsSection />);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+});
