@@ -1,0 +1,129 @@
+import { FormatError } from '../errors/format-error';
+import { Uri, UriFormatError, percentDecode } from './uri';
+
+describe('Uri.parse', () => {
+  test('splits an absolute URL into its components', () => {
+    const uri = Uri.parse('HTTPS://User@API.Example.com:8443/a/b?x=1#frag');
+    expect(uri.scheme).toBe('https');
+    expect(uri.userInfo).toBe('User');
+    expect(uri.host).toBe('api.example.com');
+    expect(uri.port).toBe(8443);
+    expect(uri.path).toBe('/a/b');
+    expect(uri.query).toBe('x=1');
+    expect(uri.fragment).toBe('frag');
+    expect(uri.toString()).toBe('https://User@api.example.com:8443/a/b?x=1#frag');
+  });
+
+  test.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['https://cdn.example.com', 'https://cdn.example.com'],
+    ['https://cdn.example.com/a/./b/../c.png', 'https://cdn.example.com/a/c.png'],
+    ['https://cdn.example.com/a b.png', 'https://cdn.example.com/a%20b.png'],
+    ['https://cdn.example.com/%7euser/%2f', 'https://cdn.example.com/~user/%2F'],
+    ['https://cdn.example.com/100%', 'https://cdn.example.com/100%25'],
+    ['https://cdn.example.com/漢字', 'https://cdn.example.com/%E6%BC%A2%E5%AD%97'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080/x'],
+    ['https://cdn.example.com:443/a', 'https://cdn.example.com:443/a'],
+    ['images/a.png', 'images/a.png'],
+    ['../a.png', '../a.png'],
+    ['/user/info?x=1', '/user/info?x=1'],
+    ['//cdn.example.com/a.png', '//cdn.example.com/a.png'],
+    ['', ''],
+  ])('%s normalises to %s', (text, expected) => {
+    expect(Uri.parse(text).toString()).toBe(expected);
+  });
+
+  test.each([
+    ['a port that is not a number', 'https://example.com:abc/'],
+    ['a port out of range', 'https://example.com:70000/'],
+    ['an unclosed IP literal', 'http://[::1/x'],
+    ['a blank in the host', 'https://exa mple.com/'],
+    ['a scheme that starts with a digit', '1http://example.com'],
+    ['a scheme with a blank', 'my app:foo'],
+    ['an empty scheme', ':foo'],
+  ])('rejects %s', (_, text) => {
+    expect(() => Uri.parse(text)).toThrow(UriFormatError);
+    expect(Uri.tryParse(text)).toBeNull();
+  });
+
+  test('a parse failure is a FormatError', () => {
+    expect(() => Uri.parse('http://[::1')).toThrow(FormatError);
+  });
+});
+
+describe('Uri.resolve (RFC 3986, 5.4)', () => {
+  const base = Uri.parse('http://a/b/c/d;p?q');
+
+  test.each([
+    ['g:h', 'g:h'],
+    ['g', 'http://a/b/c/g'],
+    ['./g', 'http://a/b/c/g'],
+    ['g/', 'http://a/b/c/g/'],
+    ['/g', 'http://a/g'],
+    ['//g', 'http://g'],
+    ['?y', 'http://a/b/c/d;p?y'],
+    ['g?y', 'http://a/b/c/g?y'],
+    ['#s', 'http://a/b/c/d;p?q#s'],
+    ['g#s', 'http://a/b/c/g#s'],
+    [';x', 'http://a/b/c/;x'],
+    ['', 'http://a/b/c/d;p?q'],
+    ['.', 'http://a/b/c/'],
+    ['./', 'http://a/b/c/'],
+    ['..', 'http://a/b/'],
+    ['../', 'http://a/b/'],
+    ['../g', 'http://a/b/g'],
+    ['../..', 'http://a/'],
+    ['../../g', 'http://a/g'],
+    ['../../../g', 'http://a/g'],
+    ['/./g', 'http://a/g'],
+    ['/../g', 'http://a/g'],
+    ['g.', 'http://a/b/c/g.'],
+    ['..g', 'http://a/b/c/..g'],
+    ['./../g', 'http://a/b/g'],
+    ['g/./h', 'http://a/b/c/g/h'],
+    ['g/../h', 'http://a/b/c/h'],
+    ['g;x=1/../y', 'http://a/b/c/y'],
+    ['g?y/./x', 'http://a/b/c/g?y/./x'],
+    ['g#s/../x', 'http://a/b/c/g#s/../x'],
+  ])('%s gives %s', (reference, expected) => {
+    expect(base.resolve(reference).toString()).toBe(expected);
+  });
+
+  test('a relative path on a base with an authority and no path starts at the root', () => {
+    expect(Uri.parse('https://api.example.com').resolve('avatar/7.png').toString()).toBe(
+      'https://api.example.com/avatar/7.png',
+    );
+  });
+});
+
+describe('query parameters', () => {
+  test('decode form encoding, one value per name, the last one winning', () => {
+    const uri = Uri.parse('https://x/p?a=1&b=two+words&a=3&c&=skipped&d=%E6%BC%A2');
+    expect([...uri.queryParameters]).toEqual([
+      ['a', '3'],
+      ['b', 'two words'],
+      ['c', ''],
+      ['d', '漢'],
+    ]);
+  });
+
+  test('replacing encodes everything but unreserved characters', () => {
+    const uri = Uri.parse('https://x/p#f').replaceQueryParameters(
+      new Map([
+        ['q', 'a b&c=d/é'],
+        ['n', '1'],
+      ]),
+    );
+    expect(uri.toString()).toBe('https://x/p?q=a+b%26c%3Dd%2F%C3%A9&n=1#f');
+  });
+
+  test('an empty set drops the query', () => {
+    expect(Uri.parse('https://x/p?a=1').replaceQueryParameters(new Map()).toString()).toBe(
+      'https://x/p',
+    );
+  });
+
+  test('malformed escapes decode to the replacement character instead of failing', () => {
+    expect(percentDecode('%C3x')).toBe('\ufffdx');
+  });
+});
