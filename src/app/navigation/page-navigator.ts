@@ -68,7 +68,7 @@ export class PageNavigator {
   popToRoot(): void {
     if (!this.navigationRef.isReady()) return;
     const state = this.navigationRef.getRootState();
-    if (state.routes.length > 1) this.navigationRef.dispatch(StackActions.popToTop());
+    if ((state?.routes.length ?? 0) > 1) this.navigationRef.dispatch(StackActions.popToTop());
   }
 
   get openPageCount(): number {

@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { lobbyTabs, LobbyTab } from '../../models/lobby-tab';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const icons: Record<LobbyTab, { selected: IconName; idle: IconName }> = {
+  [LobbyTab.home]: { selected: 'home', idle: 'home-outline' },
+  [LobbyTab.games]: { selected: 'gamepad-variant', idle: 'gamepad-variant-outline' },
+  [LobbyTab.bets]: { selected: 'ticket', idle: 'ticket-outline' },
+  [LobbyTab.ranking]: { selected: 'trophy', idle: 'trophy-outline' },
+  [LobbyTab.profile]: { selected: 'account', idle: 'account-outline' },
+};
+
+export interface LobbyBottomNavigationProps {
+  readonly selected: LobbyTab;
+  readonly labelOf: (tab: LobbyTab) => string;
+  readonly onSelect: (tab: LobbyTab) => void;
+}
+
+interface Metrics {
+  readonly height: number;
+  readonly icon: number;
+  readonly label: number;
+  readonly top: number;
+}
+
+const regular: Metrics = { height: 64, icon: 25, label: 12, top: 7 };
+const compact: Metrics = { height: 60, icon: 24, label: 11, top: 6 };
+
+export function LobbyBottomNavigation({ selected, labelOf, onSelect }: LobbyBottomNavigationProps) {
+  const colors = useColors();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const metrics = width < 360 ? compact : regular;
+  return (
+    <View
+      testID="lobby-bottom-navigation"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { borderTopColor: colors.border, height: metrics.height + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="lobbyBar" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.surfaceAlt} />
+            <Stop offset="1" stopColor={colors.surfaceSunken} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#lobbyBar)" />
+      </Svg>
+      {lobbyTabs.map((tab) => (
+        <LobbyBottomNavigationItem
+          key={tab}
+          tab={tab}
+          label={labelOf(tab)}
+          selected={tab === selected}
+          metrics={metrics}
+          selectedColor={colors.navigationSelected}
+          idleColor={colors.textSecondary}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface ItemProps {
+  readonly tab: LobbyTab;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly metrics: Metrics;
+  readonly selectedColor: string;
+  readonly idleColor: string;
+  readonly onSelect: (tab: LobbyTab) => void;
+}
+
+const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
+  tab,
+  label,
+  selected,
+  metrics,
+  selectedColor,
+  idleColor,
+  onSelect,
+}: ItemProps) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [idleColor, selectedColor] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
+  const icon = icons[tab];
+  return (
+    <Pressable
+      testID={`bottom-tab-${tab}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(tab)}
+      style={[styles.item, { paddingTop: metrics.top, paddingBottom: 4 }]}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <MaterialCommunityIcons
+          name={selected ? icon.selected : icon.idle}
+          size={metrics.icon}
+          color={selected ? selectedColor : idleColor}
+        />
+      </Animated.View>
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          styles.label,
+          { color, fontSize: metrics.label, fontWeight: selected ? '800' : '600' },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  label: { marginTop: 2, textAlign: 'center', maxWidth: '100%' },
+});
