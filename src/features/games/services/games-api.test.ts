@@ -1,0 +1,245 @@
+import { AppNetworkConfig } from '../../../app/app-network-config';
+import { FormatError } from '../../../shared/errors/format-error';
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { AppHttp } from '../../../shared/network/app-http';
+import { NetworkClient } from '../../../shared/network/network-client';
+import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
+import { envelope, FakeFetch } from '../../../shared/network/testing/fake-fetch';
+import type { GameCatalogItem } from '../models/game-catalog-item';
+import { GameCategory } from '../models/game-category';
+import { GamesApi } from './games-api';
+
+let fake: FakeFetch;
+const api = new GamesApi();
+
+function useEnvironment(assetBaseUrl: string) {
+  AppNetworkConfig.initialize({
+    environmentName: 'production',
+    apiBaseUrl: 'https://api.example.com/api',
+    assetBaseUrl,
+    allowedGameHosts: new Set(),
+  });
+}
+
+beforeEach(() => {
+  fake = new FakeFetch();
+  AppHttp.resetForTests(new NetworkClient({ fetch: fake.fetch }));
+  useEnvironment('https://cdn.example.com/static/');
+});
+
+afterAll(() => {
+  AppNetworkConfig.resetForTests();
+  AppHttp.resetForTests();
+});
+
+async function decodeOne(record: Record<string, unknown>): Promise<GameCatalogItem> {
+  fake.handler = () => envelope(200, [record]);
+  const games = await api.listGames();
+  expect(games).toHaveLength(1);
+  return games[0] as GameCatalogItem;
+}
+
+async function listFailure(data: unknown): Promise<NetworkException> {
+  fake.handler = () => envelope(200, data);
+  const error: unknown = await api.listGames().then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof NetworkException)) throw new Error(`Expected a NetworkException`);
+  return error;
+}
+
+describe('listGames request', () => {
+  test('sends the given flags as decimal query parameters', async () => {
+    fake.handler = () => envelope(200, []);
+    await api.listGames({ cate_id: 2, is_hot: 1 });
+    expect(fake.last.method).toBe('GET');
+    const url = new URL(fake.last.url);
+    expect(url.pathname).toBe('/api/games');
+    expect(Object.fromEntries(url.searchParams)).toEqual({ cate_id: '2', is_hot: '1' });
+  });
+
+  test('sends no query at all without flags', async () => {
+    fake.handler = () => envelope(200, []);
+    await api.listGames({});
+    expect(fake.last.url).toBe('https://api.example.com/api/games');
+  });
+
+  test('keeps the server order and skips elements that are not objects', async () => {
+    fake.handler = () => envelope(200, [{ id: 'b' }, 1, 'x', null, [], true, { id: 'a' }]);
+    const games = await api.listGames();
+    expect(games.map((game) => game.id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('record decoding', () => {
+  test.each<[string, unknown, GameCategory]>([
+    ['the number 1', 1, GameCategory.slots],
+    ['the string 2', '2', GameCategory.arcade],
+    ['the number 2.9', 2.9, GameCategory.arcade],
+    ['a padded string', ' 3 ', GameCategory.casual],
+    ['a hexadecimal string', '0x4', GameCategory.instant],
+    ['0', 0, GameCategory.all],
+    ['5', 5, GameCategory.all],
+    ['-1', -1, GameCategory.all],
+    ['null', null, GameCategory.all],
+    ['a boolean', true, GameCategory.all],
+    ['a word', 'slots', GameCategory.all],
+  ])('cate_id given as %s decodes to its category', async (_label, value, expected) => {
+    expect((await decodeOne({ id: 1, cate_id: value })).category).toBe(expected);
+  });
+
+  test('a missing cate_id decodes to all', async () => {
+    expect((await decodeOne({ id: 1 })).category).toBe(GameCategory.all);
+  });
+
+  test.each<[unknown, number]>([
+    ['1200', 1200],
+    [1200, 1200],
+    [' -5 ', -5],
+    ['+7', 7],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    [12.7, 12],
+    [-3.9, -3],
+    ['12.5', 0],
+    ['1e3', 0],
+    ['many', 0],
+    ['', 0],
+    [null, 0],
+    [true, 0],
+    [{ count: 3 }, 0],
+  ])('player_num %p decodes to %p', async (value, expected) => {
+    expect((await decodeOne({ id: 1, player_num: value })).playerCount).toBe(expected);
+  });
+
+  test('a missing player_num decodes to 0', async () => {
+    expect((await decodeOne({ id: 1 })).playerCount).toBe(0);
+  });
+
+  test('the id is the string form of the value', async () => {
+    expect((await decodeOne({ id: 12 })).id).toBe('12');
+    expect((await decodeOne({ id: 'dragon' })).id).toBe('dragon');
+  });
+
+  test('a blank English name is kept empty and the id becomes the name', async () => {
+    const game = await decodeOne({ id: 7, name_en: '   ' });
+    expect(game.nameEn).toBe('');
+    expect(game.name).toBe('7');
+    expect(game.nameFor(AppLanguage.english)).toBe('7');
+  });
+
+  test('names are trimmed and an English name is the fallback name', async () => {
+    const game = await decodeOne({ id: 1, name_en: ' Coin Dragon ', name_zh_tw: ' 金幣小龍 ' });
+    expect(game.name).toBe('Coin Dragon');
+    expect(game.nameFor(AppLanguage.english)).toBe('Coin Dragon');
+    expect(game.nameFor(AppLanguage.traditionalChinese)).toBe('金幣小龍');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['missing', {}],
+    ['null', { name_zh_tw: null }],
+    ['blank', { name_zh_tw: '  ' }],
+  ])('a %s Chinese name falls back to the name', async (_label, names) => {
+    const game = await decodeOne({ id: 3, name_en: 'Frost Dragon', ...names });
+    expect(game.nameFor(AppLanguage.traditionalChinese)).toBe('Frost Dragon');
+  });
+
+  test.each<[Record<string, unknown>, string | null]>([
+    [{}, null],
+    [{ name_en: null }, null],
+    [{ name_en: 42 }, '42'],
+  ])('name_en of %p is decoded as %p', async (names, expected) => {
+    expect((await decodeOne({ id: 1, ...names })).nameEn).toBe(expected);
+  });
+
+  test.each<[unknown, string]>([
+    [undefined, 'Zelvo'],
+    [null, 'Zelvo'],
+    ['   ', 'Zelvo'],
+    [' Acme Games ', 'Acme Games'],
+  ])('merchant %p decodes to %p', async (value, expected) => {
+    const record = value === undefined ? { id: 1 } : { id: 1, merchant: value };
+    expect((await decodeOne(record)).merchant).toBe(expected);
+  });
+
+  test.each<[string, string, string | null]>([
+    [
+      'https://cdn.example.com/static/',
+      'images/a.png',
+      'https://cdn.example.com/static/images/a.png',
+    ],
+    ['https://cdn.example.com/static', 'images/a.png', 'https://cdn.example.com/images/a.png'],
+    ['https://cdn.example.com/static/', '/images/a.png', 'https://cdn.example.com/images/a.png'],
+    [
+      'https://cdn.example.com/static/',
+      ' https://art.example.com/a.png ',
+      'https://art.example.com/a.png',
+    ],
+    ['https://cdn.example.com/static/', '   ', null],
+  ])('with the asset base %s the logo %p resolves to %p', async (base, logo, expected) => {
+    useEnvironment(base);
+    const game = await decodeOne({ id: 1, logo_en: logo });
+    expect(game.logoEnUrl).toBe(expected);
+    expect(game.artworkUrlFor(AppLanguage.english)).toBe(expected);
+  });
+
+  test('artwork of one language is never used for the other', async () => {
+    const game = await decodeOne({
+      id: 1,
+      logo_zh_tw: 'zh.png',
+      recommen_pic_en: 'banner-en.png',
+    });
+    expect(game.artworkUrlFor(AppLanguage.english)).toBeNull();
+    expect(game.artworkUrlFor(AppLanguage.traditionalChinese)).toBe(
+      'https://cdn.example.com/static/zh.png',
+    );
+    expect(game.recommendedArtworkUrlFor(AppLanguage.english)).toBe(
+      'https://cdn.example.com/static/banner-en.png',
+    );
+    expect(game.recommendedArtworkUrlFor(AppLanguage.traditionalChinese)).toBeNull();
+  });
+
+  test('decoded records are frozen', async () => {
+    const game = await decodeOne({ id: 1 });
+    expect(Object.isFrozen(game)).toBe(true);
+  });
+});
+
+describe('payloads that fail the whole list', () => {
+  test.each<[string, unknown]>([
+    ['an object', { games: [] }],
+    ['a string', 'games'],
+    ['no data (the envelope itself is handed over)', null],
+  ])('a payload that is %s is an invalid response', async (_label, data) => {
+    const error = await listFailure(data);
+    expect(error.type).toBe(NetworkErrorType.invalidResponse);
+    expect(error.errorKey).toBe('api.error.invalid_response');
+    expect(error.cause).toBeInstanceOf(FormatError);
+    expect((error.cause as FormatError).message).toBe('Expected a game list payload.');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['missing', { name_en: 'No id' }],
+    ['null', { id: null }],
+  ])('one record whose id is %s fails the list', async (_label, record) => {
+    const error = await listFailure([{ id: 1 }, record, { id: 3 }]);
+    expect(error.type).toBe(NetworkErrorType.invalidResponse);
+    expect((error.cause as FormatError).message).toBe('A game is missing its id.');
+  });
+});
+
+describe('listRecommendedGames', () => {
+  test('asks for recommended games and keeps those with a banner, in order', async () => {
+    fake.handler = () =>
+      envelope(200, [
+        { id: 1, recommen_pic_en: 'one.png' },
+        { id: 2 },
+        { id: 3, recommen_pic_en: '  ', recommen_pic_zh_tw: '' },
+        { id: 4, recommen_pic_zh_tw: 'four.png' },
+      ]);
+    const games = await api.listRecommendedGames();
+    expect(Object.fromEntries(new URL(fake.last.url).searchParams)).toEqual({ is_recommen: '1' });
+    expect(games.map((game) => game.id)).toEqual(['1', '4']);
+  });
+});

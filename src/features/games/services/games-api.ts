@@ -1,0 +1,71 @@
+import { AppAssetConfig } from '../../../app/app-asset-config';
+import { FormatError } from '../../../shared/errors/format-error';
+import { AppHttp } from '../../../shared/network/app-http';
+import { GameCatalogItem } from '../models/game-catalog-item';
+import { gameCategoryFromServerId } from '../models/game-category';
+import { asInt, isJsonObject, stringForm, trimmedText } from './game-record-coercion';
+
+export type GameListQuery = Readonly<Record<string, number>>;
+
+const defaultMerchant = 'Zelvo';
+
+function _textOrFallback(value: unknown, fallback: string): string {
+  const text = trimmedText(value);
+  return text === '' ? fallback : text;
+}
+
+function _absoluteAssetUrl(value: unknown): string | null {
+  return AppAssetConfig.resolveAssetUrl(trimmedText(value));
+}
+
+function _optionalTrimmed(value: unknown): string | null {
+  return stringForm(value)?.trim() ?? null;
+}
+
+function _mapGame(json: Readonly<Record<string, unknown>>): GameCatalogItem {
+  const rawId = json['id'];
+  // One record without identity fails the list: a card that cannot be launched is worse than
+  // an error the player can retry.
+  if (rawId === undefined || rawId === null) throw new FormatError('A game is missing its id.');
+  const id = stringForm(rawId) ?? '';
+  const nameEn = _optionalTrimmed(json['name_en']);
+  return new GameCatalogItem({
+    id,
+    name: nameEn !== null && nameEn !== '' ? nameEn : id,
+    category: gameCategoryFromServerId(asInt(json['cate_id'])),
+    playerCount: asInt(json['player_num']),
+    merchant: _textOrFallback(json['merchant'], defaultMerchant),
+    nameEn,
+    nameZhTw: _optionalTrimmed(json['name_zh_tw']),
+    logoEnUrl: _absoluteAssetUrl(json['logo_en']),
+    logoZhTwUrl: _absoluteAssetUrl(json['logo_zh_tw']),
+    recommendedPicEnUrl: _absoluteAssetUrl(json['recommen_pic_en']),
+    recommendedPicZhTwUrl: _absoluteAssetUrl(json['recommen_pic_zh_tw']),
+  });
+}
+
+function _decodeGames(raw: unknown): readonly GameCatalogItem[] {
+  if (!Array.isArray(raw)) throw new FormatError('Expected a game list payload.');
+  const games: GameCatalogItem[] = [];
+  for (const element of raw as readonly unknown[]) {
+    if (isJsonObject(element)) games.push(_mapGame(element));
+  }
+  return games;
+}
+
+/** The game list endpoints; holds no state, so one instance can serve every controller. */
+export class GamesApi {
+  async listGames(queryParameters: GameListQuery = {}): Promise<readonly GameCatalogItem[]> {
+    const response = await AppHttp.get<readonly GameCatalogItem[]>('/games', {
+      decoder: _decodeGames,
+      queryParameters: Object.keys(queryParameters).length > 0 ? queryParameters : undefined,
+    });
+    return response.data ?? [];
+  }
+
+  /** The carousel can only show games that come with banner artwork. */
+  async listRecommendedGames(): Promise<readonly GameCatalogItem[]> {
+    const games = await this.listGames({ is_recommen: 1 });
+    return games.filter((game) => game.hasRecommendedArtwork);
+  }
+}

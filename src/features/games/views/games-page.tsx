@@ -1,0 +1,282 @@
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAppStrings } from '../../../app/views/app-localization-scope';
+import { useColors } from '../../../shared/design/use-colors';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
+import { GamesController } from '../controllers/games-controller';
+import type { GameCatalogItem } from '../models/game-catalog-item';
+import type { GameCategory } from '../models/game-category';
+import { GameSort } from '../models/game-sort';
+import { GamesCategoryBar } from './widgets/games-category-bar';
+import { GamesFilterBar } from './widgets/games-filter-bar';
+import { GamesHeader } from './widgets/games-header';
+import { GamesLibraryGrid } from './widgets/games-library-grid';
+
+type MaybeAsync = Promise<unknown> | void;
+
+export interface GamesPageProps {
+  /** The shell's games controller; never disposed here. Without one the page owns its own. */
+  readonly controller?: GamesController;
+  /** True when no player is signed in: cards then offer the try button. */
+  readonly isGuest: boolean;
+  /** Pull-to-refresh and retry; defaults to reloading the controller's selection. */
+  readonly onRefresh?: () => MaybeAsync;
+  /** Defaults to the controller's category load. */
+  readonly onSelectCategory?: (category: GameCategory) => MaybeAsync;
+  /** Defaults to the controller's sort toggle. */
+  readonly onSelectSort?: (sort: GameSort) => MaybeAsync;
+  readonly isFavorite?: (gameId: string) => boolean;
+  readonly isFavoriteUpdating?: (gameId: string) => boolean;
+  readonly onToggleFavorite?: (gameId: string) => MaybeAsync;
+  /** When given, a guest's heart goes here instead of the favourite toggle. */
+  readonly onNotSignedIn?: () => void;
+  readonly onOpenGame: (game: GameCatalogItem) => MaybeAsync;
+  /** Shows a transient message, replacing the one on screen. */
+  readonly onShowMessage: (text: string) => void;
+}
+
+const notFavorite = (_gameId: string) => false;
+
+/** Keeps a handler's identity while always calling its latest version. */
+function useStableHandler<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** The shell's controller when one is given; otherwise one this page owns and disposes. */
+function usePageController(given: GamesController | undefined): GamesController {
+  // Made unconditionally so the hooks never depend on the prop; an idle controller costs nothing.
+  const [owned] = useState(() => new GamesController());
+  useEffect(() => () => owned.dispose(), [owned]);
+  return given ?? owned;
+}
+
+export function GamesPage({
+  controller: givenController,
+  isGuest,
+  onRefresh,
+  onSelectCategory,
+  onSelectSort,
+  isFavorite = notFavorite,
+  isFavoriteUpdating = notFavorite,
+  onToggleFavorite,
+  onNotSignedIn,
+  onOpenGame,
+  onShowMessage,
+}: GamesPageProps) {
+  const controller = useListenable(usePageController(givenController));
+  const strings = useAppStrings();
+  const colors = useColors();
+  const mounted = useMounted();
+  const [isPulling, setPulling] = useState(false);
+
+  const refresh = useStableHandler((): MaybeAsync =>
+    onRefresh ? onRefresh() : controller.reloadSelectedCategoryFromApi(),
+  );
+
+  // The chips are disabled while loading, but a tap can land in the same frame the load starts.
+  const _selectCategory = useStableHandler((category: GameCategory) => {
+    if (controller.isLoading) return;
+    if (category === controller.selectedCategory && controller.selectedSort === GameSort.all) {
+      return;
+    }
+    void (onSelectCategory ? onSelectCategory(category) : controller.loadCategoryFromApi(category));
+  });
+
+  const _selectSort = useStableHandler((sort: GameSort) => {
+    if (controller.isLoading) return;
+    void (onSelectSort ? onSelectSort(sort) : controller.loadSortFromApi(sort));
+  });
+
+  const _launchGame = useStableHandler((game: GameCatalogItem) => {
+    void onOpenGame(game);
+  });
+
+  const _toggleFavorite = useStableHandler((game: GameCatalogItem) => {
+    if (isGuest && onNotSignedIn) {
+      onNotSignedIn();
+      return;
+    }
+    void onToggleFavorite?.(game.id);
+  });
+
+  const _showMessage = useStableHandler((text: string) => onShowMessage(text));
+
+  const onPull = useStableHandler(async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  });
+
+  const hasGames = controller.model.games.length > 0;
+  const visibleGames = controller.visibleGames;
+  const refreshControl = (
+    <RefreshControl
+      testID="games-refresh-indicator"
+      refreshing={isPulling}
+      onRefresh={onPull}
+      tintColor={colors.primary}
+      colors={[colors.primary]}
+      progressBackgroundColor={colors.surface}
+    />
+  );
+
+  let content: ReactElement;
+  if (controller.isLoading && !hasGames) {
+    content = (
+      <StateBox testID="games-loading-state" refreshControl={refreshControl}>
+        <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} />
+      </StateBox>
+    );
+  } else if (controller.error !== null && !hasGames) {
+    content = (
+      <LobbyLoadErrorState
+        testID="games-error-state"
+        message={strings.pair(
+          'Unable to load data. Check your connection and try again.',
+          '資料載入失敗，請檢查網路後重試。',
+        )}
+        retryLabel={strings.pair('Try again', '重新載入')}
+        onRetry={() => void refresh()}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (visibleGames.length > 0) {
+    content = (
+      <GamesLibraryGrid
+        games={visibleGames}
+        isGuest={isGuest}
+        isFavorite={isFavorite}
+        isFavoriteUpdating={isFavoriteUpdating}
+        onOpenGame={_launchGame}
+        onToggleFavorite={_toggleFavorite}
+        refreshControl={refreshControl}
+      />
+    );
+  } else {
+    content = (
+      <StateBox testID="games-empty-state" refreshControl={refreshControl}>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+          {strings.gamesNoData}
+        </Text>
+      </StateBox>
+    );
+  }
+
+  return (
+    <View testID="games-page" style={styles.page}>
+      <GamesHeader
+        title={strings.gamesTitle}
+        onSearch={() => _showMessage(strings.gamesSearchPending)}
+      />
+      <View style={styles.categoryBar}>
+        <GamesCategoryBar
+          selectedCategory={controller.selectedCategory}
+          isLoading={controller.isLoading}
+          onSelect={_selectCategory}
+        />
+      </View>
+      <View style={styles.filterBar}>
+        <GamesFilterBar
+          selectedSort={controller.selectedSort}
+          isLoading={controller.isLoading}
+          onFilter={() => _showMessage(strings.gamesFilterPending)}
+          onSelectSort={_selectSort}
+        />
+      </View>
+      <View style={styles.gamesArea}>
+        {controller.isLoading && hasGames ? <RefreshProgressBar /> : null}
+        <View style={styles.content}>{content}</View>
+      </View>
+    </View>
+  );
+}
+
+/** A short content that still scrolls, so that pull-to-refresh works on it too. */
+function StateBox({
+  testID,
+  refreshControl,
+  children,
+}: {
+  readonly testID: string;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+  readonly children: ReactElement;
+}) {
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.stateContent}
+    >
+      <View style={styles.stateBox}>{children}</View>
+    </ScrollView>
+  );
+}
+
+function RefreshProgressBar() {
+  const colors = useColors();
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.loop(
+      Animated.timing(position, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [position]);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      style={[styles.progressTrack, { backgroundColor: colors.border }]}
+    >
+      <Animated.View
+        style={[styles.progressIndicator, { left, backgroundColor: colors.primary }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 14, paddingTop: 8, paddingBottom: 10 },
+  categoryBar: { marginTop: 9 },
+  filterBar: { marginTop: 10 },
+  gamesArea: { flex: 1, marginTop: 12 },
+  content: { flex: 1 },
+  stateContent: { flexGrow: 1 },
+  stateBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+  progressTrack: { height: 2, marginBottom: 4, overflow: 'hidden' },
+  progressIndicator: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
+});

@@ -1,0 +1,214 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useColors } from '../../../../shared/design/use-colors';
+import type { GameCatalogItem } from '../../models/game-catalog-item';
+import { formatPlayers } from './format-players';
+
+// The text over the artwork is always light on the dark scrim, whatever the theme.
+const overlayText = '#FFFFFF';
+const overlayShadow = 'rgba(0, 0, 0, 0.6)';
+const scrimColor = '#000000';
+
+export interface GameLibraryCardProps {
+  readonly game: GameCatalogItem;
+  /** Read out by screen readers only; the artwork carries the visible name. */
+  readonly title: string;
+  readonly artworkUrl: string | null;
+  readonly onlineLabel: string;
+  readonly tryLabel: string;
+  readonly isGuest: boolean;
+  readonly isFavorite: boolean;
+  readonly isFavoriteUpdating: boolean;
+  readonly onOpen: (game: GameCatalogItem) => void;
+  readonly onToggleFavorite: (game: GameCatalogItem) => void;
+}
+
+/** One tile of the games grid. Handlers take the game so the grid can pass stable ones. */
+export const GameLibraryCard = memo(function GameLibraryCard({
+  game,
+  title,
+  artworkUrl,
+  onlineLabel,
+  tryLabel,
+  isGuest,
+  isFavorite,
+  isFavoriteUpdating,
+  onOpen,
+  onToggleFavorite,
+}: GameLibraryCardProps) {
+  const colors = useColors();
+  const open = () => onOpen(game);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <Pressable
+        testID={`game-card-${game.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${onlineLabel} ${game.playerCount}`}
+        onPress={open}
+        style={StyleSheet.absoluteFill}
+      >
+        <GameArtwork url={artworkUrl} />
+        <ArtworkBottomScrim />
+        <View style={styles.onlineLine} pointerEvents="none">
+          <View style={[styles.onlineDot, { backgroundColor: colors.success }]} />
+          <Text style={styles.onlineText} numberOfLines={1} ellipsizeMode="tail">
+            {`${onlineLabel} ${formatPlayers(game.playerCount)}`}
+          </Text>
+        </View>
+      </Pressable>
+      {isGuest ? <TryGameButton gameId={game.id} label={tryLabel} onPress={open} /> : null}
+      <Pressable
+        testID={`game-favorite-${game.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={isFavorite ? '取消收藏' : '收藏'}
+        accessibilityState={{ disabled: isFavoriteUpdating, busy: isFavoriteUpdating }}
+        disabled={isFavoriteUpdating}
+        onPress={() => onToggleFavorite(game)}
+        style={styles.favoriteButton}
+      >
+        {isFavoriteUpdating ? (
+          <View style={styles.favoriteProgress}>
+            <ActivityIndicator size="small" color={overlayText} style={styles.favoriteSpinner} />
+          </View>
+        ) : (
+          <MaterialIcons
+            name={isFavorite ? 'favorite' : 'favorite-border'}
+            size={18}
+            color={isFavorite ? colors.danger : overlayText}
+            style={styles.heart}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+/** The placeholder sits underneath, so it shows while loading, without a URL and on failure. */
+function GameArtwork({ url }: { readonly url: string | null }) {
+  const colors = useColors();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={[styles.placeholder, { backgroundColor: colors.surfaceAlt }]}>
+        <MaterialIcons name="image-not-supported" size={28} color={colors.textMuted} />
+      </View>
+      {url !== null ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="top center"
+          transition={120}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TryGameButton({
+  gameId,
+  label,
+  onPress,
+}: {
+  readonly gameId: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      testID={`game-try-${gameId}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tryTouchArea}
+    >
+      <View
+        style={[
+          styles.tryBadge,
+          { backgroundColor: colors.successStrong, borderColor: colors.success },
+        ]}
+      >
+        <Text style={styles.tryText} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ArtworkBottomScrim() {
+  return (
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      preserveAspectRatio="none"
+      pointerEvents="none"
+    >
+      <Defs>
+        <LinearGradient id="gameCardScrim" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0.58" stopColor={scrimColor} stopOpacity={0} />
+          <Stop offset="1" stopColor={scrimColor} stopOpacity={0.7} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#gameCardScrim)" />
+    </Svg>
+  );
+}
+
+const textShadow = {
+  textShadowColor: overlayShadow,
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  onlineLine: {
+    position: 'absolute',
+    left: 8,
+    right: 44,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  onlineDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
+  onlineText: { flexShrink: 1, color: overlayText, fontSize: 11, fontWeight: '700', ...textShadow },
+  tryTouchArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 64,
+    height: 44,
+    alignItems: 'flex-end',
+  },
+  tryBadge: {
+    marginTop: 5,
+    marginRight: 5,
+    width: 54,
+    height: 27,
+    borderRadius: 5,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tryText: { color: overlayText, fontSize: 11, fontWeight: '800' },
+  favoriteButton: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  favoriteProgress: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  favoriteSpinner: { transform: [{ scale: 0.8 }] },
+  heart: textShadow,
+});

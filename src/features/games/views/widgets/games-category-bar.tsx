@@ -1,0 +1,106 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { useAppStrings } from '../../../../app/views/app-localization-scope';
+import { useColors } from '../../../../shared/design/use-colors';
+import { type GameCategory, gameCategoryValues } from '../../models/game-category';
+
+export interface GamesCategoryBarProps {
+  readonly selectedCategory: GameCategory;
+  /** While loading the chips take no taps and are announced as disabled. */
+  readonly isLoading: boolean;
+  readonly onSelect: (category: GameCategory) => void;
+}
+
+export function GamesCategoryBar({ selectedCategory, isLoading, onSelect }: GamesCategoryBarProps) {
+  const strings = useAppStrings();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+    >
+      {gameCategoryValues.map((category) => (
+        <CategoryChip
+          key={category}
+          category={category}
+          label={strings.gameCategory(category)}
+          selected={category === selectedCategory}
+          disabled={isLoading}
+          onSelect={onSelect}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface CategoryChipProps {
+  readonly category: GameCategory;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly disabled: boolean;
+  readonly onSelect: (category: GameCategory) => void;
+}
+
+const CategoryChip = memo(function CategoryChip({
+  category,
+  label,
+  selected,
+  disabled,
+  onSelect,
+}: CategoryChipProps) {
+  const colors = useColors();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.surfaceAlt, colors.primary],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.border, colors.primary],
+  });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.textSecondary, colors.onPrimary],
+  });
+  return (
+    <Pressable
+      testID={`games-category-${category}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={() => onSelect(category)}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        <Animated.Text style={[styles.label, { color }]} numberOfLines={1}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: 44, flexGrow: 0 },
+  row: { alignItems: 'center', gap: 8 },
+  chip: {
+    height: 32,
+    paddingHorizontal: 14,
+    borderRadius: 5,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12, fontWeight: '700' },
+});

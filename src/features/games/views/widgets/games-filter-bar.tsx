@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStrings } from '../../../../app/views/app-localization-scope';
+import { useColors } from '../../../../shared/design/use-colors';
+import { GameSort } from '../../models/game-sort';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export interface GamesFilterBarProps {
+  readonly selectedSort: GameSort;
+  /** While loading no item takes taps and each is announced as disabled. */
+  readonly isLoading: boolean;
+  readonly onFilter: () => void;
+  readonly onSelectSort: (sort: GameSort) => void;
+}
+
+interface FilterItem {
+  readonly icon: IconName;
+  readonly label: string;
+  /** None for the filter item, which is never selected. */
+  readonly sort: GameSort | null;
+}
+
+export function GamesFilterBar({
+  selectedSort,
+  isLoading,
+  onFilter,
+  onSelectSort,
+}: GamesFilterBarProps) {
+  const strings = useAppStrings();
+  const colors = useColors();
+  const items: readonly FilterItem[] = [
+    { icon: 'tune', label: strings.gamesFilter, sort: null },
+    { icon: 'local-fire-department', label: strings.gamesPopular, sort: GameSort.popular },
+    { icon: 'auto-awesome', label: strings.gamesRecommended, sort: GameSort.recommended },
+    { icon: 'new-releases', label: strings.gamesLatest, sort: GameSort.latest },
+  ];
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: colors.surfaceSunken, borderColor: colors.border }]}
+    >
+      {items.map((item, index) => {
+        const selected = item.sort !== null && item.sort === selectedSort;
+        const color = selected ? colors.navigationSelected : colors.textSecondary;
+        const sort = item.sort;
+        return (
+          <Fragment key={item.icon}>
+            {index > 0 ? (
+              <View style={[styles.divider, { backgroundColor: colors.border }]} />
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected, disabled: isLoading }}
+              disabled={isLoading}
+              onPress={sort === null ? onFilter : () => onSelectSort(sort)}
+              style={styles.item}
+            >
+              <MaterialIcons name={item.icon} size={15} color={color} />
+              <Text
+                style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 44, flexDirection: 'row', borderWidth: 1, borderRadius: 5 },
+  item: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    gap: 4,
+  },
+  label: { flexShrink: 1, fontSize: 12 },
+  divider: { width: 1, marginVertical: 10 },
+});

@@ -1,0 +1,128 @@
+import { type ReactElement, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  Platform,
+  type RefreshControlProps,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAppSettings, useAppStrings } from '../../../../app/views/app-localization-scope';
+import type { GameCatalogItem } from '../../models/game-catalog-item';
+import { GameLibraryCard } from './game-library-card';
+
+const gap = 10;
+const minTileHeight = 250;
+const maxTileHeight = 305;
+
+/** Two rows and a bit show at once; the range keeps the artwork's proportions sane. */
+export function libraryTileHeight(availableHeight: number): number {
+  return Math.min(maxTileHeight, Math.max(minTileHeight, (availableHeight - 20) / 2.35));
+}
+
+export interface GamesLibraryGridProps {
+  readonly games: readonly GameCatalogItem[];
+  readonly isGuest: boolean;
+  readonly isFavorite: (gameId: string) => boolean;
+  readonly isFavoriteUpdating: (gameId: string) => boolean;
+  /** Must keep its identity across renders, or every visible card re-renders. */
+  readonly onOpenGame: (game: GameCatalogItem) => void;
+  /** Must keep its identity across renders, or every visible card re-renders. */
+  readonly onToggleFavorite: (game: GameCatalogItem) => void;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+function keyOf(game: GameCatalogItem): string {
+  return game.id;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+export function GamesLibraryGrid({
+  games,
+  isGuest,
+  isFavorite,
+  isFavoriteUpdating,
+  onOpenGame,
+  onToggleFavorite,
+  refreshControl,
+}: GamesLibraryGridProps) {
+  const strings = useAppStrings();
+  const { language } = useAppSettings();
+  const [availableHeight, setAvailableHeight] = useState(0);
+  const tileHeight = libraryTileHeight(availableHeight);
+  const rowCount = Math.ceil(games.length / 2);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setAvailableHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  // Each row cell holds its separator, so every row but the last is one gap longer.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<GameCatalogItem> | null | undefined, index: number) => ({
+      length: index < rowCount - 1 ? tileHeight + gap : tileHeight,
+      offset: (tileHeight + gap) * index,
+      index,
+    }),
+    [rowCount, tileHeight],
+  );
+
+  const onlineLabel = strings.online;
+  const tryLabel = strings.tryNow;
+  const renderItem = ({ item, index }: ListRenderItemInfo<GameCatalogItem>) => (
+    <View
+      style={[
+        styles.tile,
+        { height: tileHeight },
+        index % 2 === 0 ? styles.leftTile : styles.rightTile,
+      ]}
+    >
+      <GameLibraryCard
+        game={item}
+        title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
+        artworkUrl={item.artworkUrlFor(language)}
+        onlineLabel={onlineLabel}
+        tryLabel={tryLabel}
+        isGuest={isGuest}
+        isFavorite={isFavorite(item.id)}
+        isFavoriteUpdating={isFavoriteUpdating(item.id)}
+        onOpen={onOpenGame}
+        onToggleFavorite={onToggleFavorite}
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="games-library-grid"
+      data={games}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={RowGap}
+      onLayout={onLayout}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      overScrollMode="never"
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  tile: { width: '50%' },
+  leftTile: { paddingRight: gap / 2 },
+  rightTile: { paddingLeft: gap / 2 },
+  rowGap: { height: gap },
+});
