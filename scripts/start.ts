@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   const certificate = readFileSync(join(dataDir, 'tls', 'cert.pem'), 'utf8');
   const hash = spkiHash(certificate);
   console.log(`\nZelvo lobby: ${sandbox.url}/`);
-  console.log(`Demo account: demoplayer / ${process.env.SANDBOX_DEMO_PASSWORD ?? 'zelvo-demo-1'}`);
+  console.log('Demo account: demoplayer (its password is in sandbox/README.md).');
 
   const browser = process.argv.includes('--no-browser') ? null : findBrowser();
   if (browser) {

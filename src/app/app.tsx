@@ -7,10 +7,12 @@ import { AppLanguage } from '../shared/localization/app-language';
 import { AppThemeProvider } from '../shared/design/app-theme-provider';
 import { useAppTheme } from '../shared/design/use-colors';
 import { useListenable } from '../shared/state/use-listenable';
+import { appSnackBar } from './controllers/app-snack-bar';
 import type { AppSettingsController } from './controllers/app-settings-controller';
 import { AppNavigator } from './navigation/app-navigator';
 import { appPageNavigator, type PageNavigator } from './navigation/page-navigator';
 import { AppLocalizationScope } from './views/app-localization-scope';
+import { SnackBarHost } from './views/snack-bar-host';
 
 export interface TamberAppProps {
   readonly settings: AppSettingsController;
@@ -45,6 +47,7 @@ export function TamberApp({ settings, gate, navigator = appPageNavigator }: Tamb
           settings={settings}
           home={<AppLocalizationScope settings={settings}>{gate}</AppLocalizationScope>}
         />
+        <SnackBarHost controller={appSnackBar} bottomOffset={64} />
       </AppThemeProvider>
     </SafeAreaProvider>
   );

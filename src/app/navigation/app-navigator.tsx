@@ -70,6 +70,8 @@ export function AppNavigator({ navigator, settings, home, onStateChange }: AppNa
   return (
     <NavigatorScopeContext.Provider value={{ navigator, settings }}>
       <NavigationContainer
+        // The container ref lives on the long-lived navigator so handlers can push pages.
+        // eslint-disable-next-line react-hooks/refs
         ref={navigator.navigationRef}
         theme={theme.navigationTheme}
         linking={linking}

@@ -1,40 +1,118 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LanguageSettingsSection } from '../../features/profile/views/widgets/language-settings-section';
-import { ThemeSettingsSection } from '../../features/profile/views/widgets/theme-settings-section';
+import { GamesPage } from '../../features/games/views/games-page';
 import { useColors } from '../../shared/design/use-colors';
-import { AppNetworkConfig } from '../app-network-config';
+import { AppStrings } from '../../shared/localization/app-strings';
+import { useListenable } from '../../shared/state/use-listenable';
+import { appSnackBar } from '../controllers/app-snack-bar';
+import { LobbyTab } from '../models/lobby-tab';
+import { usePageNavigator } from '../navigation/app-navigator';
+import { useAppSettings, useAppStrings } from './app-localization-scope';
+import { LobbyShellState } from './lobby-shell-state';
+import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
+import { ProfileTabPlaceholder } from './profile-tab-placeholder';
+import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
+import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 
 export interface LobbyShellProps {
   readonly onRefreshRuntimeConfig?: () => Promise<unknown>;
 }
 
-/** Stands in for the lobby until its tabs exist: shows where the app is connected. */
-export function LobbyShell(_props: LobbyShellProps) {
-  const colors = useColors();
-  const environment = AppNetworkConfig.environmentName;
-  return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.brand, { color: colors.textPrimary }]}>Zelvo</Text>
-        <View style={[styles.badge, { borderColor: colors.border, backgroundColor: colors.surface }]}>
-          <Text style={{ color: colors.textSecondary }}>Environment</Text>
-          <Text style={[styles.environment, { color: colors.textPrimary }]} testID="lobby-environment-name">
-            {environment}
-          </Text>
-        </View>
-        <LanguageSettingsSection />
-        <ThemeSettingsSection />
-      </ScrollView>
-    </SafeAreaView>
+/**
+ * The app's one long-lived screen: the selected tab's page over the bottom
+ * bar, and the blocking overlays. Its state is created when the gate first
+ * shows it, so everything here may read the active environment.
+ */
+export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
+  const navigator = usePageNavigator();
+  const settings = useAppSettings();
+  const [state] = useState(
+    () =>
+      new LobbyShellState({
+        onRefreshRuntimeConfig,
+        navigator,
+        snackBar: appSnackBar,
+        strings: () => new AppStrings(settings.language),
+      }),
   );
+  useListenable(state);
+  useListenable(state.controller);
+  const strings = useAppStrings();
+  const colors = useColors();
+
+  useEffect(() => {
+    // Effects run after the first frame is drawn, which is when the first loads belong.
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const tab = state.controller.tab;
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
+      <View style={styles.body}>{renderTab(state, tab, strings)}</View>
+      <LobbyBottomNavigation
+        selected={tab}
+        labelOf={(item) => strings.tabLabel(item)}
+        onSelect={(item) => state.selectTab(item)}
+      />
+      {state.isGameOpening ? <LobbyBlockingLoadingOverlay message={strings.gamesOpening} /> : null}
+      {state.isLoggingOut ? (
+        <LobbyBlockingLoadingOverlay message={strings.loggingOut} testID="lobby-logging-out-overlay" />
+      ) : null}
+    </View>
+  );
+}
+
+function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
+  switch (tab) {
+    case LobbyTab.games:
+      return (
+        <GamesPage
+          controller={state.gamesController}
+          isGuest={!state.isSignedIn}
+          onRefresh={() => state.gamesController.reloadSelectedCategoryFromApi()}
+          onSelectCategory={(category) => state.gamesController.loadCategoryFromApi(category)}
+          onSelectSort={(sort) => state.gamesController.loadSortFromApi(sort)}
+          isFavorite={(id) => state.isFavorite(id)}
+          onToggleFavorite={(id) => state._toggleFavorite(id)}
+          onOpenGame={(game) => state.openGame(game.id)}
+          onShowMessage={(text) => appSnackBar.show(text)}
+        />
+      );
+    case LobbyTab.profile:
+      return (
+        <ProfileTabPlaceholder
+          profile={state.profileController}
+          onLogout={() => {
+            state._logout().catch(() => {
+              // A failed sign-out still signs out locally; nothing to show.
+            });
+          }}
+        />
+      );
+    case LobbyTab.bets:
+      return <LobbyTabPlaceholder testID="bets-page" title={strings.betsTitle} icon="ticket" />;
+    case LobbyTab.ranking:
+      return <LobbyTabPlaceholder testID="ranking-page" title={strings.rankingTitle} icon="trophy" />;
+    case LobbyTab.home:
+    default:
+      return (
+        <LobbyTabPlaceholder
+          testID="home-page"
+          title="Zelvo"
+          icon="home"
+          action={{
+            label: strings.gamesTitle,
+            onPress: () => state._openNewestGames(),
+            testID: 'home-open-games',
+          }}
+        />
+      );
+  }
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, gap: 16 },
-  brand: { fontSize: 28, fontWeight: '800' },
-  badge: { borderWidth: 1, borderRadius: 5, padding: 14, gap: 4 },
-  environment: { fontSize: 18, fontWeight: '700' },
+  body: { flex: 1 },
 });

@@ -147,6 +147,10 @@ export class AppStrings {
     return this.pair('Retry', '重試');
   }
 
+  get loggingOut(): string {
+    return this.pair('Logging out…', '正在登出…');
+  }
+
   get themeSettingsTitle(): string {
     return this.pair('Appearance', '外觀');
   }

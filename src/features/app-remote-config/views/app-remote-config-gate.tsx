@@ -32,10 +32,9 @@ export function AppRemoteConfigGate({ controller, onResolved, shell }: AppRemote
   const shown = useRef(true);
   const loading = useRef(false);
 
-  const load = useCallback(async () => {
+  const runLoad = useCallback(async () => {
     if (loading.current) return;
     loading.current = true;
-    setState((current) => (current.isLoading ? current : { ...current, isLoading: true }));
     try {
       const resolved = await controller.load();
       if (!shown.current) return;
@@ -50,9 +49,17 @@ export function AppRemoteConfigGate({ controller, onResolved, shell }: AppRemote
     }
   }, [controller, onResolved]);
 
+  // Retry shows the loading state before the load starts, so two never overlap.
+  const retry = useCallback(() => {
+    setState((current) => (current.isLoading ? current : { ...current, isLoading: true }));
+    void runLoad();
+  }, [runLoad]);
+
   useEffect(() => {
     shown.current = true;
-    void load();
+    // State changes only after the configuration answers, never during this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void runLoad();
     return () => {
       shown.current = false;
     };
@@ -61,7 +68,7 @@ export function AppRemoteConfigGate({ controller, onResolved, shell }: AppRemote
   }, []);
 
   if (state.isReady) return <>{shell}</>;
-  return <GateScreen isLoading={state.isLoading} onRetry={load} />;
+  return <GateScreen isLoading={state.isLoading} onRetry={retry} />;
 }
 
 function GateScreen({ isLoading, onRetry }: { isLoading: boolean; onRetry: () => void }) {

@@ -1,0 +1,292 @@
+import { AccountApi } from '../../features/account/services/account-api';
+import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
+import { GamesController } from '../../features/games/controllers/games-controller';
+import { GameCategory } from '../../features/games/models/game-category';
+import { ProfileController } from '../../features/profile/controllers/profile-controller';
+import { ProfileAccount } from '../../features/profile/models/profile-model';
+import type { AppStrings } from '../../shared/localization/app-strings';
+import { AppHttp } from '../../shared/network/app-http';
+import { ChangeNotifier } from '../../shared/state/change-notifier';
+import { AppAssetConfig } from '../app-asset-config';
+import { AppFeatureAvailability } from '../app-feature-availability';
+import { AppNetworkConfig } from '../app-network-config';
+import { LobbyController } from '../controllers/lobby-controller';
+import type { SnackBarController } from '../controllers/snack-bar-controller';
+import { lobbyTabIndex, LobbyTab } from '../models/lobby-tab';
+import type { PageNavigator } from '../navigation/page-navigator';
+
+/** How long a successful configuration refresh spares the next sign-in another one. */
+export const runtimeConfigRefreshWindowMs = 5 * 60 * 1000;
+
+export enum AuthMode {
+  login = 'login',
+  register = 'register',
+}
+
+export interface LobbyShellStateOptions {
+  readonly onRefreshRuntimeConfig?: () => Promise<unknown>;
+  readonly navigator: PageNavigator;
+  readonly snackBar: SnackBarController;
+  /** The strings of the language in force when a handler runs. */
+  readonly strings: () => AppStrings;
+  readonly now?: () => number;
+  readonly accountApi?: AccountApi;
+  readonly createGamesController?: () => GamesController;
+}
+
+/**
+ * Everything the lobby shell owns for its whole life: the long-lived
+ * controllers, the sign-in state and the handlers that open pages. The view
+ * re-renders when this notifies; pages only ever get these objects as inputs.
+ */
+export class LobbyShellState extends ChangeNotifier {
+  private _walletEnabled: boolean;
+  readonly controller: LobbyController;
+  readonly homeGamesController: GamesController;
+  readonly gamesController: GamesController;
+  readonly recommendationsController: GamesController;
+  readonly profileController: ProfileController;
+  readonly accountApi: AccountApi;
+
+  private _lastSelectedTab: LobbyTab;
+  private _isGameOpening = false;
+  private _isLoggingOut = false;
+  private _isShown = true;
+  private runningRefresh: Promise<boolean> | null = null;
+  private lastRefreshAt: number | null = null;
+  private readonly unsubscribeAuthExpired: () => void;
+  private readonly rebuild = () => {
+    if (this._isShown) this.notifyListeners();
+  };
+  private readonly onLobbyTabChanged = () => this._onLobbyTabChanged();
+
+  constructor(private readonly options: LobbyShellStateOptions) {
+    super();
+    this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
+    this.controller = new LobbyController();
+    this._lastSelectedTab = this.controller.tab;
+    this.controller.addListener(this.onLobbyTabChanged);
+
+    const createGames = options.createGamesController ?? (() => new GamesController());
+    this.homeGamesController = createGames();
+    this.gamesController = createGames();
+    this.recommendationsController = createGames();
+    this.profileController = new ProfileController();
+    this.accountApi = options.accountApi ?? new AccountApi();
+
+    this.homeGamesController.addListener(this.rebuild);
+    this.gamesController.addListener(this.rebuild);
+    this.recommendationsController.addListener(this.rebuild);
+    this.profileController.addListener(this.rebuild);
+
+    this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
+  }
+
+  get walletEnabled(): boolean {
+    return this._walletEnabled;
+  }
+
+  get isSignedIn(): boolean {
+    return this.profileController.account !== null;
+  }
+
+  get isGameOpening(): boolean {
+    return this._isGameOpening;
+  }
+
+  get isLoggingOut(): boolean {
+    return this._isLoggingOut;
+  }
+
+  get isShown(): boolean {
+    return this._isShown;
+  }
+
+  /** The first loads, started after the first frame without waiting for one another. */
+  start(): void {
+    void this._restoreSession();
+    void Promise.all([
+      this.homeGamesController.loadNewGamesFromApi(),
+      this.gamesController.loadCategoryFromApi(GameCategory.all),
+    ]);
+    void this.recommendationsController.loadRecommendedFromApi();
+  }
+
+  selectTab(tab: LobbyTab): void {
+    this.controller.selectTab(lobbyTabIndex(tab));
+  }
+
+  setGameOpening(opening: boolean): void {
+    if (this._isGameOpening === opening) return;
+    this._isGameOpening = opening;
+    this.rebuild();
+  }
+
+  private _onLobbyTabChanged(): void {
+    const tab = this.controller.tab;
+    if (tab === LobbyTab.profile && this._lastSelectedTab !== LobbyTab.profile) {
+      void this._refreshProfileData();
+    }
+    this._lastSelectedTab = tab;
+    this.rebuild();
+  }
+
+  async _restoreSession(): Promise<void> {
+    try {
+      if (!(await AppHttp.hasAccessToken())) return;
+      const user = await this.accountApi.currentUser();
+      if (!this._isShown) return;
+      this._applyAuthenticatedUser(user);
+    } catch {
+      // Stays a guest; a network failure keeps the token for the next start.
+    }
+  }
+
+  async _applyAuthenticatedSession(session: LoginSession): Promise<void> {
+    let user: AccountUser = session.user;
+    try {
+      user = await this.accountApi.currentUser();
+    } catch {
+      // The session's own copy of the user is good enough.
+    }
+    if (!this._isShown) return;
+    this._applyAuthenticatedUser(user);
+  }
+
+  _applyAuthenticatedUser(user: AccountUser): void {
+    this.profileController.setAccount(LobbyShellState._toProfileAccount(user));
+    void this._refreshProfileData();
+  }
+
+  static _toProfileAccount(user: AccountUser): ProfileAccount {
+    return new ProfileAccount({
+      displayName: user.username === '' ? user.email : user.username,
+      id: user.id,
+      level: 1,
+      favoriteCount: user.favoriteGameIds.length,
+      recentGameCount: 0,
+      unreadMessageCount: 0,
+      balance: user.balance,
+      currency: user.currency ? user.currency.toUpperCase() : '—',
+      currencyLogoUrl: null,
+      avatarUrl: AppAssetConfig.resolveAssetUrl(user.avatar),
+    });
+  }
+
+  async _refreshProfileData(): Promise<void> {
+    if (!this.isSignedIn) return;
+    // The wallet, favourites and recent games join this refresh as they arrive.
+    await Promise.all([]);
+  }
+
+  async _logout(): Promise<void> {
+    if (this._isLoggingOut) return;
+    this._isLoggingOut = true;
+    this.rebuild();
+    let failure: unknown = null;
+    try {
+      await this.accountApi.logout();
+    } catch (error) {
+      failure = error ?? new Error('Sign-out failed.');
+    }
+    this._resetPlayerState();
+    if (this._isShown) {
+      this._isLoggingOut = false;
+      this.rebuild();
+    }
+    if (failure !== null) throw failure;
+  }
+
+  private _resetPlayerState(): void {
+    this.profileController.setAccount(null);
+  }
+
+  _handleAuthExpired(): void {
+    if (!this._isShown) return;
+    this._resetPlayerState();
+    this.selectTab(LobbyTab.profile);
+    this.options.navigator.popToRoot();
+    void this._openAuth(AuthMode.login);
+  }
+
+  /** Answers whether a sign-in or registration may go ahead. */
+  _refreshRuntimeConfigBeforeAuthentication(): Promise<boolean> {
+    const refresh = this.options.onRefreshRuntimeConfig;
+    if (!refresh) return Promise.resolve(true);
+    const now = this.now();
+    if (this.lastRefreshAt !== null && now - this.lastRefreshAt < runtimeConfigRefreshWindowMs) {
+      return Promise.resolve(true);
+    }
+    if (this.runningRefresh) return this.runningRefresh;
+    const running = this.refreshOnce(refresh).finally(() => {
+      if (this.runningRefresh === running) this.runningRefresh = null;
+    });
+    this.runningRefresh = running;
+    return running;
+  }
+
+  private async refreshOnce(refresh: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await refresh();
+    } catch {
+      return false;
+    }
+    if (!this._isShown) return false;
+    this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
+    this.lastRefreshAt = this.now();
+    this.rebuild();
+    return true;
+  }
+
+  /** Opens the sign-in screen; answers true when it closed after a success. */
+  async _openAuth(_mode: AuthMode): Promise<boolean> {
+    void this._refreshRuntimeConfigBeforeAuthentication();
+    // The sign-in screen arrives with the account screens; until then there is nothing to open.
+    return false;
+  }
+
+  _openNewestGames(): void {
+    this.gamesController.showNewestCatalog();
+    this.selectTab(LobbyTab.games);
+    void this.gamesController.loadCategoryFromApi(GameCategory.all);
+  }
+
+  _openAccountFromHome(): void {
+    if (!this.isSignedIn) {
+      void this._openAuth(AuthMode.login);
+      return;
+    }
+    this.selectTab(LobbyTab.profile);
+  }
+
+  _toggleFavorite(_gameId: string): void {
+    const strings = this.options.strings();
+    if (!this.isSignedIn) {
+      this.options.snackBar.show(`${strings.profileNotSignedIn}，${strings.authSubmitLogin}`);
+    }
+  }
+
+  isFavorite(_gameId: string): boolean {
+    return false;
+  }
+
+  private now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  override dispose(): void {
+    this._isShown = false;
+    this.unsubscribeAuthExpired();
+    this.controller.removeListener(this.onLobbyTabChanged);
+    this.homeGamesController.removeListener(this.rebuild);
+    this.gamesController.removeListener(this.rebuild);
+    this.recommendationsController.removeListener(this.rebuild);
+    this.profileController.removeListener(this.rebuild);
+    this.controller.dispose();
+    this.homeGamesController.dispose();
+    this.gamesController.dispose();
+    this.recommendationsController.dispose();
+    this.profileController.dispose();
+    super.dispose();
+  }
+}
