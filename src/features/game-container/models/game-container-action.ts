@@ -1,0 +1,5 @@
+/** What a game page may ask of its container. */
+export enum GameContainerAction {
+  exit = 'exit',
+  authExpired = 'authExpired',
+}

@@ -1,0 +1,5 @@
+export enum GameContainerStatus {
+  loading = 'loading',
+  ready = 'ready',
+  failed = 'failed',
+}

@@ -1,0 +1,21 @@
+import type { Uri } from '../../../shared/network/uri';
+
+/** What game launch hands to the game container. */
+export interface GameLaunchRequest {
+  readonly gameId: string;
+  /** The launch link, unchanged. */
+  readonly url: Uri;
+  /** The whole allowed set of the environment at launch time, not only the game's own host. */
+  readonly allowedHosts: ReadonlySet<string>;
+  /** Extra request headers for the web view; empty in this app. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export function createGameLaunchRequest(fields: GameLaunchRequest): GameLaunchRequest {
+  return Object.freeze({
+    gameId: fields.gameId,
+    url: fields.url,
+    allowedHosts: new Set(fields.allowedHosts),
+    headers: Object.freeze(Object.fromEntries(Object.entries(fields.headers))),
+  });
+}
