@@ -1,6 +1,9 @@
 import { AccountApi } from '../../features/account/services/account-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
 import { GamesController } from '../../features/games/controllers/games-controller';
+import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
+import type { GameLaunchRequest } from '../../features/game-launch/models/game-launch-request';
+import { GameLauncher } from '../../features/game-launch/services/game-launcher';
 import { GameCategory } from '../../features/games/models/game-category';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { ProfileAccount } from '../../features/profile/models/profile-model';
@@ -32,6 +35,8 @@ export interface LobbyShellStateOptions {
   readonly now?: () => number;
   readonly accountApi?: AccountApi;
   readonly createGamesController?: () => GamesController;
+  /** Pushes the full-screen game container and settles when the player leaves it. */
+  readonly pushGameContainer: (request: GameLaunchRequest) => Promise<GameContainerResult | undefined>;
 }
 
 /**
@@ -47,6 +52,7 @@ export class LobbyShellState extends ChangeNotifier {
   readonly recommendationsController: GamesController;
   readonly profileController: ProfileController;
   readonly accountApi: AccountApi;
+  readonly launcher: GameLauncher;
 
   private _lastSelectedTab: LobbyTab;
   private _isGameOpening = false;
@@ -78,6 +84,16 @@ export class LobbyShellState extends ChangeNotifier {
     this.gamesController.addListener(this.rebuild);
     this.recommendationsController.addListener(this.rebuild);
     this.profileController.addListener(this.rebuild);
+
+    this.launcher = new GameLauncher({
+      isMounted: () => this._isShown,
+      showOverlay: () => this.setGameOpening(true),
+      hideOverlay: () => this.setGameOpening(false),
+      hideMessage: () => options.snackBar.hide(),
+      showMessage: (text, messageOptions) => options.snackBar.show(text, messageOptions),
+      strings: options.strings,
+      pushGameContainer: options.pushGameContainer,
+    });
 
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
   }
@@ -243,6 +259,11 @@ export class LobbyShellState extends ChangeNotifier {
     void this._refreshRuntimeConfigBeforeAuthentication();
     // The sign-in screen arrives with the account screens; until then there is nothing to open.
     return false;
+  }
+
+  /** The launch handler every game card calls. */
+  openGame(gameId: string): Promise<void> {
+    return this.launcher.openGameDetails(gameId, this.options.strings().language);
   }
 
   _openNewestGames(): void {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GameContainerPage } from '../../features/game-container/views/game-container-page';
+import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import { GamesPage } from '../../features/games/views/games-page';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
@@ -34,6 +36,12 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
         navigator,
         snackBar: appSnackBar,
         strings: () => new AppStrings(settings.language),
+        pushGameContainer: (request) =>
+          navigator.pushPage<GameContainerResult>(
+            (pop) => <GameContainerPage request={request} pop={pop} />,
+            // The container handles back itself; a stray swipe must not drop a running game.
+            { gestureEnabled: false, animation: 'fade' },
+          ),
       }),
   );
   useListenable(state);

@@ -1,0 +1,209 @@
+import { MemoryAccessTokenStore } from '../../shared/network/access-token-store';
+import { AppHttp } from '../../shared/network/app-http';
+import { NetworkClient } from '../../shared/network/network-client';
+import { envelope, FakeFetch, reply, type RecordedRequest } from '../../shared/network/testing/fake-fetch';
+import { AppStrings } from '../../shared/localization/app-strings';
+import { AppLanguage } from '../../shared/localization/app-language';
+import { AppNetworkConfig } from '../app-network-config';
+import { SnackBarController } from '../controllers/snack-bar-controller';
+import { LobbyTab } from '../models/lobby-tab';
+import type { PageNavigator } from '../navigation/page-navigator';
+import { LobbyShellState, runtimeConfigRefreshWindowMs } from './lobby-shell-state';
+
+const user = { uid: 'u7', name: 'lucky777', email: 'l@zelvo.test', balance: 12.5, currency: 'usdt', collect_games: ['g1'] };
+
+interface Harness {
+  readonly state: LobbyShellState;
+  readonly fetch: FakeFetch;
+  readonly tokens: MemoryAccessTokenStore;
+  readonly navigator: { popToRoot: jest.Mock; pushPage: jest.Mock };
+  readonly snackBar: SnackBarController;
+  readonly clock: { now: number };
+}
+
+function paths(fetch: FakeFetch): string[] {
+  return fetch.requests.map((request) => new URL(request.url).pathname);
+}
+
+/** A shell over a fake back end; `answer` decides per request path. */
+function createShell(
+  answer: (path: string, request: RecordedRequest) => ReturnType<FakeFetch['handler']>,
+  options: { token?: string; refresh?: () => Promise<unknown>; environment?: string } = {},
+): Harness {
+  const fetch = new FakeFetch((request) => answer(new URL(request.url).pathname, request));
+  AppHttp.resetForTests(new NetworkClient({ fetch: fetch.fetch }));
+  AppNetworkConfig.initialize({
+    environmentName: options.environment ?? 'sandbox',
+    apiBaseUrl: 'https://lobby.test/api',
+    assetBaseUrl: 'https://lobby.test/assets/',
+    allowedGameHosts: new Set(['games.test']),
+  });
+  const tokens = new MemoryAccessTokenStore();
+  AppHttp.client.configureTokenStore(tokens);
+  if (options.token) void tokens.save(options.token);
+  const navigator = { popToRoot: jest.fn(), pushPage: jest.fn(async () => undefined) };
+  const snackBar = new SnackBarController();
+  const clock = { now: 1_000_000 };
+  const state = new LobbyShellState({
+    navigator: navigator as unknown as PageNavigator,
+    snackBar,
+    strings: () => new AppStrings(AppLanguage.english),
+    now: () => clock.now,
+    onRefreshRuntimeConfig: options.refresh,
+    pushGameContainer: async () => undefined,
+  });
+  created.push({ state, snackBar });
+  return { state, fetch, tokens, navigator, snackBar, clock };
+}
+
+const created: { state: LobbyShellState; snackBar: SnackBarController }[] = [];
+
+const games = (path: string) => (path === '/api/games' ? envelope(200, []) : null);
+
+afterEach(() => {
+  for (const { state, snackBar } of created.splice(0)) {
+    state.dispose();
+    snackBar.dispose();
+  }
+  AppHttp.resetForTests();
+  AppNetworkConfig.resetForTests();
+});
+
+describe('restoring a saved session', () => {
+  it('signs the player in from the stored token and maps the user to the profile account', async () => {
+    const { state } = createShell((path) => games(path) ?? envelope(200, user), { token: 't-1' });
+    await state._restoreSession();
+    expect(state.profileController.account).toMatchObject({
+      displayName: 'lucky777',
+      id: 'u7',
+      level: 1,
+      favoriteCount: 1,
+      balance: 12.5,
+      currency: 'USDT',
+    });
+  });
+
+  it('stays a guest without a stored token and asks nothing', async () => {
+    const { state, fetch } = createShell(() => envelope(200, user));
+    await state._restoreSession();
+    expect(state.isSignedIn).toBe(false);
+    expect(fetch.requests).toHaveLength(0);
+  });
+
+  it('network down: stays a guest and keeps the token for the next start', async () => {
+    const { state, tokens } = createShell(
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      { token: 't-1' },
+    );
+    await state._restoreSession();
+    expect(state.isSignedIn).toBe(false);
+    expect(await tokens.read()).toBe('t-1');
+  });
+
+  it('a rejected token clears it, selects the profile tab and closes pages above the shell', async () => {
+    const { state, tokens, navigator } = createShell(() => reply(401, ''), { token: 'stale' });
+    await state._restoreSession();
+    expect(await tokens.read()).toBeNull();
+    expect(state.controller.tab).toBe(LobbyTab.profile);
+    expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('expired sign-in', () => {
+  it('two requests expiring at once reset the shell once', async () => {
+    const { state, navigator } = createShell(() => envelope(1005), { token: 't-1' });
+    state.profileController.previewSignIn();
+    await Promise.allSettled([AppHttp.get('/user/wallet'), AppHttp.get('/user/wallet')]);
+    expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
+    expect(state.isSignedIn).toBe(false);
+  });
+
+  it('does nothing once the shell is gone', async () => {
+    const { state, navigator } = createShell(() => envelope(1005), { token: 't-1' });
+    state.dispose();
+    await AppHttp.get('/user/wallet').catch(() => undefined);
+    expect(navigator.popToRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out', () => {
+  it('offline: the overlay shows, the token is cleared and the player becomes a guest', async () => {
+    const { state, tokens } = createShell(
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      { token: 't-1' },
+    );
+    state.profileController.previewSignIn();
+    state.selectTab(LobbyTab.profile);
+    const logout = state._logout();
+    expect(state.isLoggingOut).toBe(true);
+    await expect(logout).rejects.toBeDefined();
+    expect(state.isLoggingOut).toBe(false);
+    expect(state.isSignedIn).toBe(false);
+    expect(await tokens.read()).toBeNull();
+    expect(state.controller.tab).toBe(LobbyTab.profile);
+  });
+
+  it('runs one sign-out at a time', async () => {
+    const { state, fetch } = createShell(() => envelope(200), { token: 't-1' });
+    state.profileController.previewSignIn();
+    await Promise.all([state._logout(), state._logout()]);
+    expect(paths(fetch).filter((path) => path === '/api/logout')).toHaveLength(1);
+  });
+});
+
+describe('configuration refresh before authentication', () => {
+  it('shares one running refresh and skips another within five minutes of a success', async () => {
+    let finish: () => void = () => undefined;
+    const refresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { state, clock } = createShell(() => envelope(200), { refresh });
+    const first = state._refreshRuntimeConfigBeforeAuthentication();
+    const second = state._refreshRuntimeConfigBeforeAuthentication();
+    finish();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    clock.now += runtimeConfigRefreshWindowMs - 1;
+    await expect(state._refreshRuntimeConfigBeforeAuthentication()).resolves.toBe(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    clock.now += 1;
+    const third = state._refreshRuntimeConfigBeforeAuthentication();
+    finish();
+    await third;
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers false after a failed refresh and tries again next time', async () => {
+    const refresh = jest.fn(async () => {
+      throw new Error('offline');
+    });
+    const { state } = createShell(() => envelope(200), { refresh });
+    await expect(state._refreshRuntimeConfigBeforeAuthentication()).resolves.toBe(false);
+    await expect(state._refreshRuntimeConfigBeforeAuthentication()).resolves.toBe(false);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers true without a refresh operation', async () => {
+    const { state } = createShell(() => envelope(200));
+    await expect(state._refreshRuntimeConfigBeforeAuthentication()).resolves.toBe(true);
+  });
+});
+
+describe('wallet availability and favourites for guests', () => {
+  it.each([
+    ['sandbox', true],
+    [' Testing ', false],
+  ])('environment %p gives wallet enabled %p', (environment, enabled) => {
+    expect(createShell(() => envelope(200), { environment }).state.walletEnabled).toBe(enabled);
+  });
+
+  it("a guest's heart shows the not-signed-in message", () => {
+    const { state, snackBar } = createShell(() => envelope(200));
+    state._toggleFavorite('g1');
+    expect(snackBar.current?.text).toBe('Not signed in，Sign in');
+  });
+});
