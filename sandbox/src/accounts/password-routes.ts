@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { ApiError, ok } from '../envelope';
+import {
+  ACCOUNT_LOCKED,
+  DEVICE_NOT_BOUND,
+  EMAIL_INVALID,
+  EMAIL_VERIFICATION_CODE_INVALID,
+  PASSWORD_INCORRECT,
+  USER_NOT_FOUND,
+  VERIFICATION_CODE_TOO_FREQUENT,
+} from './account-codes';
+import { inputRecord, rawText } from './account-input';
+import { checkLanguage, checkNewPassword, EMAIL_PATTERN } from './account-rules';
+import { findBoundDevice } from './device-store';
+import { clearPasswordFailures, isLocked, recordPasswordFailure } from './login-throttle';
+import { MAILBOX_PATH, mailboxHtml, mailboxJson, type Mailbox } from './mailbox';
+import { hashPassword, verifyPassword } from './passwords';
+import type { SessionAuth } from './session-store';
+import { checkChallenge, checkDeviceSignature, readProofFields } from './signed-request';
+import { findUserByEmail, findUserById, updatePasswordHash } from './user-store';
+import { consumeCode, issueCode, lastCodeSentAt, RESEND_INTERVAL_MS } from './verification-codes';
+
+export function registerPasswordRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  sessions: SessionAuth,
+  mailbox: Mailbox,
+): void {
+  const { db } = ctx;
+
+  /**
+   * Only a device already bound to the account may ask for its recovery code: there is no password
+   * to prove anything here, so the device key on file is the proof.
+   */
+  app.post('/api/app/retrieve/password/code', async (request) => {
+    const input = inputRecord(request.body);
+    const email = rawText(input, 'email');
+    const lang = rawText(input, 'lang');
+    const proof = readProofFields(input);
+    checkChallenge(db, request, ctx.now(), 'retrieve_password', proof);
+    checkLanguage(lang, 'lang');
+    if (!EMAIL_PATTERN.test(email)) throw new ApiError(EMAIL_INVALID, 'Email invalid');
+    const user = findUserByEmail(db, email);
+    if (user === undefined) throw new ApiError(USER_NOT_FOUND, 'Email not registered');
+    const device = findBoundDevice(db, user.id, proof.deviceId);
+    if (device === undefined || device.platform !== proof.platform) {
+      throw new ApiError(DEVICE_NOT_BOUND, 'Device not bound to this account');
+    }
+    checkDeviceSignature('retrieve_password', proof, [email, lang], device.public_key);
+
+    const now = ctx.now();
+    const last = lastCodeSentAt(db, user.id, 'retrieve_password');
+    if (last !== undefined && now - last < RESEND_INTERVAL_MS) {
+      throw new ApiError(VERIFICATION_CODE_TOO_FREQUENT, 'Verification code requested too often');
+    }
+    const code = issueCode(db, now, user.id, 'retrieve_password');
+    mailbox.sendCode(user.email, 'retrieve_password', code, lang, now);
+    request.log.info({ userId: user.id }, 'recovery code sent');
+    return ok(null);
+  });
+
+  app.post('/api/user/retrieve-pw', async (request) => {
+    const input = inputRecord(request.body);
+    const email = rawText(input, 'email');
+    const code = rawText(input, 'verificationCode');
+    const newPassword = rawText(input, 'newPassword');
+    if (!EMAIL_PATTERN.test(email)) throw new ApiError(EMAIL_INVALID, 'Email invalid');
+    checkNewPassword(newPassword);
+    const invalidCode = () =>
+      new ApiError(EMAIL_VERIFICATION_CODE_INVALID, 'Email verification code invalid');
+    // Without an account no code was ever sent, so the code is what is wrong.
+    const user = findUserByEmail(db, email);
+    if (user === undefined) throw invalidCode();
+    if (!consumeCode(db, ctx.now(), user.id, 'retrieve_password', code)) throw invalidCode();
+    updatePasswordHash(db, user.id, await hashPassword(newPassword));
+    clearPasswordFailures(db, user.id);
+    request.log.info({ userId: user.id }, 'password reset');
+    return ok(null);
+  });
+
+  app.post('/api/user/update-password', async (request) => {
+    const session = sessions.requireSession(request);
+    const input = inputRecord(request.body);
+    const oldPassword = rawText(input, 'pw');
+    const newPassword = rawText(input, 'newPw');
+    checkNewPassword(newPassword);
+    const user = findUserById(db, session.user.id);
+    if (user === undefined) throw new ApiError(USER_NOT_FOUND, 'User not found');
+    if (isLocked(db, user.id, ctx.now())) throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
+    if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      recordPasswordFailure(db, user.id, ctx.now());
+      throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
+    }
+    updatePasswordHash(db, user.id, await hashPassword(newPassword));
+    clearPasswordFailures(db, user.id);
+    return ok(null);
+  });
+
+  app.get(MAILBOX_PATH, async (request, reply) => {
+    const email = readEmailFilter(request.query);
+    return reply
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type('text/html; charset=utf-8')
+      .send(mailboxHtml(mailbox.messages(email)));
+  });
+
+  app.get(`${MAILBOX_PATH}.json`, async (request, reply) => {
+    const email = readEmailFilter(request.query);
+    return reply.header('cache-control', 'no-store').send(mailboxJson(mailbox.messages(email)));
+  });
+}
+
+function readEmailFilter(query: unknown): string | undefined {
+  const value = inputRecord(query).email;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
