@@ -41,6 +41,7 @@ describe('Uri.parse', () => {
     ['a scheme that starts with a digit', '1http://example.com'],
     ['a scheme with a blank', 'my app:foo'],
     ['an empty scheme', ':foo'],
+    ['anything but a port after an IP literal', 'https://[::1]x/'],
   ])('rejects %s', (_, text) => {
     expect(() => Uri.parse(text)).toThrow(UriFormatError);
     expect(Uri.tryParse(text)).toBeNull();
@@ -48,6 +49,118 @@ describe('Uri.parse', () => {
 
   test('a parse failure is a FormatError', () => {
     expect(() => Uri.parse('http://[::1')).toThrow(FormatError);
+  });
+
+  test('a URI without authority has no host', () => {
+    const uri = Uri.parse('mailto:a@b.example');
+    expect(uri.scheme).toBe('mailto');
+    expect(uri.hasAuthority).toBe(false);
+    expect(uri.host).toBe('');
+    expect(uri.path).toBe('a@b.example');
+  });
+
+  test.each([['https://'], ['https:///x']])('%s has an authority with an empty host', (text) => {
+    const uri = Uri.parse(text);
+    expect(uri.hasAuthority).toBe(true);
+    expect(uri.host).toBe('');
+  });
+
+  test('an empty port counts as none', () => {
+    expect(Uri.parse('https://a.example:').port).toBeNull();
+  });
+});
+
+describe('Uri.parse, strict', () => {
+  const strict = { strict: true };
+
+  test('reads well-formed text like the forgiving parse', () => {
+    const text = 'HTTPS://user:pw@Sandbox.Example:8443/Api/v1?Q=1&b=#Top';
+    expect(Uri.parse(text, strict)).toEqual(Uri.parse(text));
+    expect(Uri.parse(text, strict).toString()).toBe(
+      'https://user:pw@sandbox.example:8443/Api/v1?Q=1&b=#Top',
+    );
+  });
+
+  test.each([
+    ['a blank in the path', 'https://a.example/with space'],
+    ['a malformed escape', 'https://a.example/%zz'],
+    ['a non-ASCII host', 'https://bücher.example/'],
+    ['a non-ASCII path', 'https://a.example/漢字'],
+    ['nine IPv6 groups', 'https://[1:2:3:4:5:6:7:8:9]/'],
+    ['two "::" in an IPv6 address', 'https://[1::2::3]/'],
+    ['an IPv6 group of five digits', 'https://[12345::]/'],
+    ['an IPv4 part that does not end the address', 'https://[1.2.3.4::]/'],
+    ['an "@" in the user info', 'https://a@b@c.example/'],
+    ['a "#" in the fragment', 'https://a.example/#frag#ment'],
+  ])('refuses %s, which the forgiving parse takes', (_, text) => {
+    expect(Uri.tryParse(text)).not.toBeNull();
+    expect(() => Uri.parse(text, strict)).toThrow(UriFormatError);
+    expect(Uri.tryParse(text, strict)).toBeNull();
+  });
+
+  test.each([
+    ['https://exa mple.com/'],
+    ['https://a.example:80a/'],
+    ['https://a.example:70000/'],
+    ['1http://a.example/'],
+    ['https://[::1/'],
+    ['https://[::1]x/'],
+  ])('refuses %s like the forgiving parse', (text) => {
+    expect(Uri.tryParse(text, strict)).toBeNull();
+  });
+
+  test.each([
+    ['[::]', '::'],
+    ['[2001:db8::7]', '2001:db8::7'],
+    ['[1:2:3:4:5:6:7:8]', '1:2:3:4:5:6:7:8'],
+    ['[1:2:3:4:5:6:7::]', '1:2:3:4:5:6:7::'],
+    ['[::ffff:192.0.2.1]', '::ffff:192.0.2.1'],
+    ['[V1.FE80::A+en1]', 'v1.fe80::a+en1'],
+  ])('accepts the IP literal %s', (literal, host) => {
+    expect(Uri.parse(`https://${literal}/`, strict).host).toBe(host);
+  });
+
+  test.each([
+    ['https://a.example/%7Euser', 'https://a.example/~user'],
+    ['https://a.example:/', 'https://a.example/'],
+    ['//cdn.example/x', '//cdn.example/x'],
+    ['/api', '/api'],
+  ])('accepts %s', (text, expected) => {
+    expect(Uri.parse(text, strict).toString()).toBe(expected);
+  });
+});
+
+describe('Uri.normalizeCase', () => {
+  test.each([
+    ['https://Sandbox.Example:8443/api', 'https://sandbox.example:8443/api'],
+    ['HTTP://User@API.Example/Path?Q=A#F', 'http://User@api.example/Path?Q=A#F'],
+    [
+      'HTTPS://user:pw@Sandbox.Example:8443/Api/v1?Q=1&b=#Top',
+      'https://user:pw@sandbox.example:8443/Api/v1?Q=1&b=#Top',
+    ],
+    ['https://a.example/?', 'https://a.example/?'],
+    ['https://a.example#', 'https://a.example#'],
+    ['https://[2001:DB8::1]/', 'https://[2001:db8::1]/'],
+    ['//CDN.Example/X', '//cdn.example/X'],
+    ['Images/A.png', 'Images/A.png'],
+  ])('%s → %s', (text, expected) => {
+    expect(Uri.normalizeCase(text)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'https://A.Example/%7euser/./a/../%2f?%7e#%7e',
+      'https://a.example/%7euser/./a/../%2f?%7e#%7e',
+    ],
+    ['https://@A.Example:/', 'https://@a.example:/'],
+    ['https://A.Example:0443/', 'https://a.example:0443/'],
+  ])('keeps %s as written where toString would rewrite it', (text, expected) => {
+    expect(Uri.normalizeCase(text)).toBe(expected);
+    expect(Uri.parse(text).toString()).not.toBe(expected);
+  });
+
+  test('refuses text that does not parse strictly', () => {
+    expect(() => Uri.normalizeCase('https://a.example/with space')).toThrow(UriFormatError);
   });
 });
 

@@ -218,11 +218,87 @@ export function removeDotSegments(path: string): string {
   return output.join('');
 }
 
-function parseIpLiteral(text: string): string | null {
-  const inner = text.slice(1, -1);
-  if (/^v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+$/i.test(inner)) return inner.toLowerCase();
-  if (!/^[0-9A-Fa-f:.]+$/.test(inner) || !inner.includes(':')) return null;
-  return inner.toLowerCase();
+/** Only allowed characters and well-formed escapes: text that needs no repair to be `part`. */
+function isWellFormed(text: string, part: Part): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index] as string;
+    if (char === '%') {
+      if (!isHex(text[index + 1]) || !isHex(text[index + 2])) return false;
+      index += 2;
+    } else if (!isAllowed(char, part)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+const IP_FUTURE = /^v[0-9a-f]+\.[a-z0-9\-._~!$&'()*+,;=:]+$/i;
+const H16 = /^[0-9A-Fa-f]{1,4}$/;
+const DEC_OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])';
+const IPV4 = new RegExp(`^${DEC_OCTET}(?:\\.${DEC_OCTET}){3}$`);
+
+function isIpv6Address(text: string): boolean {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const compressed = halves.length === 2;
+  const head = groupsOf(halves[0] ?? '');
+  const tail = compressed ? groupsOf(halves[1] ?? '') : [];
+  const groups = [...head, ...tail];
+  let width = 0;
+  for (const [index, group] of groups.entries()) {
+    // A dotted IPv4 tail stands for the last two groups, and only at the very end.
+    const atEnd = index === groups.length - 1 && (!compressed || tail.length > 0);
+    if (atEnd && IPV4.test(group)) {
+      width += 2;
+    } else if (H16.test(group)) {
+      width += 1;
+    } else {
+      return false;
+    }
+  }
+  return compressed ? width <= 7 : width === 8;
+}
+
+function groupsOf(text: string): string[] {
+  return text === '' ? [] : text.split(':');
+}
+
+/** The inside of an IP literal, lower-cased; null when it is not one. */
+function parseIpLiteral(inner: string, strict: boolean): string | null {
+  if (IP_FUTURE.test(inner)) return inner.toLowerCase();
+  // The forgiving parse keeps its loose check so that no URL it took before is refused now.
+  const valid = strict
+    ? isIpv6Address(inner)
+    : /^[0-9A-Fa-f:.]+$/.test(inner) && inner.includes(':');
+  return valid ? inner.toLowerCase() : null;
+}
+
+/** An authority split as written; an IP literal keeps its brackets. */
+interface AuthorityText {
+  userInfo: string | null;
+  host: string;
+  port: string | null;
+}
+
+function splitAuthority(text: string): AuthorityText | null {
+  const at = text.lastIndexOf('@');
+  const userInfo = at === -1 ? null : text.slice(0, at);
+  const hostPort = text.slice(at + 1);
+  let hostEnd: number;
+  if (hostPort.startsWith('[')) {
+    const close = hostPort.indexOf(']');
+    if (close === -1) return null;
+    hostEnd = close + 1;
+    if (hostEnd < hostPort.length && hostPort[hostEnd] !== ':') return null;
+  } else {
+    const colon = hostPort.indexOf(':');
+    hostEnd = colon === -1 ? hostPort.length : colon;
+  }
+  return {
+    userInfo,
+    host: hostPort.slice(0, hostEnd),
+    port: hostEnd < hostPort.length ? hostPort.slice(hostEnd + 1) : null,
+  };
 }
 
 interface Authority {
@@ -231,38 +307,32 @@ interface Authority {
   port: number | null;
 }
 
-function parseAuthority(text: string): Authority | null {
-  const at = text.lastIndexOf('@');
-  const userInfo = at === -1 ? '' : normalizeComponent(text.slice(0, at), 'userInfo');
-  const hostPort = at === -1 ? text : text.slice(at + 1);
+function parseAuthority(text: string, strict: boolean): Authority | null {
+  const written = splitAuthority(text);
+  if (written === null) return null;
+  if (strict && written.userInfo !== null && !isWellFormed(written.userInfo, 'userInfo')) {
+    return null;
+  }
+  const userInfo =
+    written.userInfo === null ? '' : normalizeComponent(written.userInfo, 'userInfo');
   let host: string;
-  let portText: string | null = null;
-  if (hostPort.startsWith('[')) {
-    const close = hostPort.indexOf(']');
-    if (close === -1) return null;
-    const literal = parseIpLiteral(hostPort.slice(0, close + 1));
+  if (written.host.startsWith('[')) {
+    const literal = parseIpLiteral(written.host.slice(1, -1), strict);
     if (literal === null) return null;
     host = literal;
-    const rest = hostPort.slice(close + 1);
-    if (rest !== '') {
-      if (!rest.startsWith(':')) return null;
-      portText = rest.slice(1);
-    }
   } else {
-    const colon = hostPort.indexOf(':');
-    const rawHost = colon === -1 ? hostPort : hostPort.slice(0, colon);
-    if (colon !== -1) portText = hostPort.slice(colon + 1);
+    if (strict && !isWellFormed(written.host, 'host')) return null;
     // Reserved ASCII (blanks, brackets, backslashes, ...) has no place in a host name.
-    for (const char of rawHost) {
+    for (const char of written.host) {
       const code = char.codePointAt(0) as number;
       if (code < 0x80 && char !== '%' && !isAllowed(char, 'host')) return null;
     }
-    host = normalizeComponent(rawHost, 'host');
+    host = normalizeComponent(written.host, 'host');
   }
   let port: number | null = null;
-  if (portText !== null && portText !== '') {
-    if (!/^[0-9]+$/.test(portText)) return null;
-    port = Number(portText);
+  if (written.port !== null && written.port !== '') {
+    if (!/^[0-9]+$/.test(written.port)) return null;
+    port = Number(written.port);
     if (port > 65535) return null;
   }
   return { userInfo, host, port };
@@ -274,6 +344,15 @@ export class UriFormatError extends FormatError {
     super('Invalid URI.');
     this.name = 'UriFormatError';
   }
+}
+
+export interface UriParseOptions {
+  /**
+   * Refuse text that would need repair instead of percent-encoding or otherwise forgiving it:
+   * characters outside the URI grammar, malformed escapes, a malformed IPv6 address. For text
+   * that must already be a URI as written, such as configuration.
+   */
+  readonly strict?: boolean;
 }
 
 export class Uri {
@@ -305,11 +384,22 @@ export class Uri {
   }
 
   /** Parses a URI reference; throws `UriFormatError` when it is not one. */
-  static parse(text: string): Uri {
+  static parse(text: string, options: UriParseOptions = {}): Uri {
+    const strict = options.strict ?? false;
     const match = REFERENCE.exec(text);
     if (!match) throw new UriFormatError(text);
     const [, schemeText, authorityText, pathText = '', queryText, fragmentText] = match;
     if (schemeText !== undefined && !SCHEME.test(schemeText)) throw new UriFormatError(text);
+    if (
+      strict &&
+      !(
+        isWellFormed(pathText, 'path') &&
+        (queryText === undefined || isWellFormed(queryText, 'query')) &&
+        (fragmentText === undefined || isWellFormed(fragmentText, 'fragment'))
+      )
+    ) {
+      throw new UriFormatError(text);
+    }
     if (schemeText === undefined && authorityText === undefined && !pathText.startsWith('/')) {
       // A relative path whose first segment holds ":" would read as a scheme.
       const firstSegment = pathText.split('/')[0] ?? '';
@@ -317,7 +407,7 @@ export class Uri {
     }
     let authority: Authority | null = null;
     if (authorityText !== undefined) {
-      authority = parseAuthority(authorityText);
+      authority = parseAuthority(authorityText, strict);
       if (authority === null) throw new UriFormatError(text);
     }
     let path = normalizeComponent(pathText, 'path');
@@ -335,13 +425,37 @@ export class Uri {
   }
 
   /** Like `parse`, but gives null instead of throwing. */
-  static tryParse(text: string): Uri | null {
+  static tryParse(text: string, options: UriParseOptions = {}): Uri | null {
     try {
-      return Uri.parse(text);
+      return Uri.parse(text, options);
     } catch (error) {
       if (error instanceof UriFormatError) return null;
       throw error;
     }
+  }
+
+  /**
+   * `text` with its scheme and host in lower case and everything else exactly as written.
+   * `toString` cannot give this: it resolves dot segments, rewrites escapes and drops an empty
+   * port or user info, so a URL stored from configuration would no longer read as its author
+   * wrote it. Throws `UriFormatError` unless `text` parses strictly.
+   */
+  static normalizeCase(text: string): string {
+    Uri.parse(text, { strict: true });
+    const match = REFERENCE.exec(text) as RegExpExecArray;
+    const [, scheme, authority, path = '', query, fragment] = match;
+    let out = scheme === undefined ? '' : `${scheme.toLowerCase()}:`;
+    if (authority !== undefined) {
+      const { userInfo, host, port } = splitAuthority(authority) as AuthorityText;
+      out += '//';
+      if (userInfo !== null) out += `${userInfo}@`;
+      out += host.toLowerCase();
+      if (port !== null) out += `:${port}`;
+    }
+    out += path;
+    if (query !== undefined) out += `?${query}`;
+    if (fragment !== undefined) out += `#${fragment}`;
+    return out;
   }
 
   get hasScheme(): boolean {

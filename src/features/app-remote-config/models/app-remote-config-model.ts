@@ -1,5 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { normalisedUriText, parseUriText } from '../services/uri-text';
+import { Uri } from '../../../shared/network/uri';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 
@@ -153,15 +153,15 @@ function readConfigVersion(value: unknown): number {
 function readBaseUrl(environment: JsonObject, key: string): string {
   const text = textFormOf(environment[key]).trim();
   if (text === '') throw new FormatError(`${key} is required.`);
-  const uri = parseUriText(text);
-  if (!uri || uri.scheme === null || !uri.authority || uri.authority.host === '') {
+  const uri = Uri.tryParse(text, { strict: true });
+  if (uri === null || !uri.hasScheme || uri.host === '') {
     throw new FormatError(`${key} must be an absolute URL.`);
   }
-  const scheme = uri.scheme.toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') {
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') {
     throw new FormatError(`${key} must use HTTP or HTTPS.`);
   }
-  return normalisedUriText(uri);
+  // Not `toString()`: the stored URL keeps its path, escapes and port exactly as written.
+  return Uri.normalizeCase(text);
 }
 
 function readAllowedGameHosts(value: unknown): Set<string> {
@@ -179,7 +179,9 @@ function readAllowedGameHosts(value: unknown): Set<string> {
 
 /** A bare host as it appears in a game link: no scheme, port, path, user or IPv6 literal. */
 function isPlainHostName(text: string): boolean {
-  if (text === '' || text.includes('/') || text.includes(':')) return false;
-  const uri = parseUriText(`https://${text}`);
-  return uri !== null && uri.authority?.host.toLowerCase() === text && uri.path === '';
+  if (text === '' || /[/:@]/.test(text)) return false;
+  const uri = Uri.tryParse(`https://${text}`, { strict: true });
+  // Not `uri.host === text`: the parsed host has its escapes decoded and the brackets of an IP
+  // literal dropped. With no "/", ":" or "@" and nothing after it, the text is all host as written.
+  return uri !== null && uri.path === '' && uri.query === null && uri.fragment === null;
 }

@@ -1,5 +1,5 @@
 import { FormatError, StateError } from '../../../shared/errors/format-error';
-import { parseUriText } from './uri-text';
+import { Uri } from '../../../shared/network/uri';
 
 /** Where the raw remote configuration document comes from. */
 export interface AppRemoteConfigApi {
@@ -29,8 +29,8 @@ export class HttpAppRemoteConfigApi implements AppRemoteConfigApi {
   ) {}
 
   async fetch(): Promise<string> {
-    const target = parseUriText(this.url);
-    if (!target || target.scheme === null || !target.authority || target.authority.host === '') {
+    const target = Uri.tryParse(this.url, { strict: true });
+    if (target === null || !target.hasScheme || target.host === '') {
       throw new FormatError('APP_CONFIG_URL is invalid.');
     }
 
