@@ -24,6 +24,7 @@ import type { SandboxModule } from './module';
 import { sandboxModules } from './modules';
 import { registerAssets, serveWebApp } from './static-web';
 import { ensureCertificate } from './tls';
+import { NAMED_GAME_COUNT } from './games/catalogue';
 
 export type { SandboxOptions } from './context';
 
@@ -40,7 +41,8 @@ export interface Sandbox {
 }
 
 export const DEFAULT_PORT = 8443;
-export const DEFAULT_GAMES_SEED_COUNT = 40;
+/** Every named demo game; `--games N` seeds more (or fewer) for load work. */
+export const DEFAULT_GAMES_SEED_COUNT = NAMED_GAME_COUNT;
 export const DEFAULT_TOKEN_TTL_SECONDS = 86_400;
 /** Without a socket there is no real port; origins still need one to look like the real thing. */
 export const INJECT_PORT = DEFAULT_PORT;

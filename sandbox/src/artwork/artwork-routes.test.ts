@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { seededPlayerIds } from '../accounts/players';
+import { NAMED_GAME_COUNT, NAMED_GAMES } from '../games/catalogue';
+import { insertGames } from '../games/games-store';
+import { type TestSandbox, startTestSandbox } from '../testing/test-sandbox';
+
+describe('artwork', () => {
+  let sb: TestSandbox;
+  before(async () => {
+    sb = await startTestSandbox({ gamesSeedCount: NAMED_GAME_COUNT });
+  });
+  after(() => sb.dispose());
+
+  const get = (url: string, headers: Record<string, string> = {}, host = sb.appHost) =>
+    sb.app.inject({ method: 'GET', url, headers: { host, ...headers } });
+
+  test('every game has a card and a banner in both languages and an icon', async () => {
+    for (const game of NAMED_GAMES) {
+      for (const variant of ['card-en', 'card-zh_tw', 'banner-en', 'banner-zh_tw', 'icon']) {
+        const response = await get(`/assets/games/${game.id}/${variant}.svg`);
+        assert.equal(response.statusCode, 200, `${game.id} ${variant}`);
+        assert.match(
+          response.body,
+          /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>[\s\S]*<\/svg>$/,
+        );
+        assert.doesNotMatch(response.body, /NaN|undefined/, `${game.id} ${variant} draws cleanly`);
+      }
+    }
+  });
+
+  const named: { path: string; has: string; lacks: string }[] = [
+    { path: '/assets/games/coinDragon/card-en.svg', has: 'Coin Dragon', lacks: '金幣小龍' },
+    { path: '/assets/games/coinDragon/card-zh_tw.svg', has: '金幣小龍', lacks: 'Coin Dragon' },
+    { path: '/assets/games/spaceRobot/banner-en.svg', has: 'Space Robot', lacks: '星際機器人' },
+    { path: '/assets/games/spaceRobot/banner-zh_tw.svg', has: '星際機器人', lacks: 'Space Robot' },
+    { path: '/assets/games/fortunePanda/icon.svg', has: '<svg', lacks: 'Fortune Panda' },
+  ];
+  for (const { path, has, lacks } of named) {
+    test(`${path} names the game in its own language only`, async () => {
+      const body = (await get(path)).body;
+      assert.ok(body.includes(has));
+      assert.ok(!body.includes(lacks));
+    });
+  }
+
+  test('games differ from each other', async () => {
+    const cards = await Promise.all(
+      NAMED_GAMES.slice(0, 10).map(
+        async (game) => (await get(`/assets/games/${game.id}/icon.svg`)).body,
+      ),
+    );
+    assert.equal(new Set(cards).size, cards.length);
+  });
+
+  test('names are written as text, never as markup', async () => {
+    insertGames(
+      sb.sandbox.ctx.db,
+      [{ ...NAMED_GAMES[0]!, id: 'markupName', nameEn: `<script>&"Tom's"</script>` }],
+      sb.clock.now(),
+    );
+    const body = (await get('/assets/games/markupName/card-en.svg')).body;
+    assert.ok(body.includes('&lt;script&gt;&amp;&quot;Tom&apos;s&quot;&lt;/script&gt;'));
+    assert.ok(!body.includes('<script'));
+  });
+
+  test('answers carry an image type and caching headers; a repeat with the tag gets 304', async () => {
+    const first = await get('/assets/games/frostDragon/card-en.svg');
+    assert.equal(first.headers['content-type'], 'image/svg+xml; charset=utf-8');
+    assert.equal(first.headers['cache-control'], 'public, max-age=86400');
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[0-9a-f]{20}"$/);
+    const again = await get('/assets/games/frostDragon/card-en.svg', { 'if-none-match': etag });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+    const other = await get('/assets/games/frostDragon/card-zh_tw.svg', { 'if-none-match': etag });
+    assert.equal(other.statusCode, 200);
+  });
+
+  const icons = [
+    '/assets/currency/usdt.svg',
+    '/assets/currency/php.svg',
+    '/assets/currency/myr.svg',
+    '/assets/currency/zzz.svg',
+    '/assets/avatar/default.svg',
+  ];
+  for (const path of icons) {
+    test(`${path} is an image`, async () => {
+      const response = await get(path);
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-type'], 'image/svg+xml; charset=utf-8');
+    });
+  }
+
+  test('ranking avatars are drawn per player under /avatar/ on the app origin', async () => {
+    const [first, second] = seededPlayerIds(sb.sandbox.ctx.db);
+    assert.ok(first !== undefined && second !== undefined);
+    const one = await get(`/avatar/${first}.svg`);
+    const two = await get(`/avatar/${second}.svg`);
+    assert.equal(one.statusCode, 200);
+    assert.equal(one.headers['content-type'], 'image/svg+xml; charset=utf-8');
+    assert.notEqual(one.body, two.body);
+    const unknown = await get('/avatar/999999.svg');
+    assert.equal(unknown.body, (await get('/assets/avatar/default.svg')).body);
+  });
+
+  const missing = [
+    '/assets/games/noSuchGame/card-en.svg',
+    '/assets/games/coinDragon/card-fr.svg',
+    '/assets/games/coinDragon/card-en.png',
+    '/assets/currency/toolongcode1.svg',
+    '/assets/avatar/someone.svg',
+    '/avatar/abc.svg',
+  ];
+  for (const path of missing) {
+    test(`${path} is not found`, async () => {
+      const response = await get(path);
+      assert.equal(response.statusCode, 404);
+      assert.doesNotMatch(String(response.headers['content-type']), /html/);
+    });
+  }
+
+  const escapes = [
+    '/assets/games/../../package.json',
+    '/assets/games/%2e%2e/%2e%2e/package.json',
+    '/assets/games/coinDragon/..%2f..%2f..%2f..%2fpackage.json',
+    '/assets/games/coinDragon%2f..%2f..%2f..%2f..%2fpackage.json',
+    '/assets/games/coinDragon/%2e%2e%5c%2e%2e%5cpackage.json',
+    '/assets/currency/..%2f..%2f..%2fpackage.json',
+    '/assets/avatar/..%2f..%2f..%2fpackage.json',
+    '/assets/..%2f..%2fpackage.json',
+    '/assets/%2e%2e/%2e%2e/package.json',
+    '/avatar/..%2f..%2fpackage.json',
+    '/assets/games/coinDragon%00/card-en.svg',
+    '/assets/..%2f..%2fsandbox%2fsrc%2fserver.ts',
+    '/assets/games/..%2f..%2f..%2fsandbox%2fsrc%2fserver.ts',
+  ];
+  for (const path of escapes) {
+    // Paths the HTTP layer normalises may land on the web app's page; what matters is that no
+    // file from outside the artwork comes back.
+    test(`${path} reaches no file outside the artwork`, async () => {
+      const response = await get(path);
+      assert.doesNotMatch(response.body, /"name": "zelvo"|devDependencies|createSandbox/);
+      assert.doesNotMatch(String(response.headers['content-type']), /json|javascript|typescript/);
+    });
+  }
+
+  test('the game origin serves no artwork', async () => {
+    const response = await get('/assets/games/coinDragon/card-en.svg', {}, sb.gameHost);
+    assert.equal(response.statusCode, 404);
+  });
+});

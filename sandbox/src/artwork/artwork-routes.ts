@@ -1,0 +1,125 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { playerName } from '../accounts/players';
+import type { SandboxContext } from '../context';
+import { findGame } from '../games/games-store';
+import { type ArtworkLanguage } from './asset-paths';
+import {
+  currencyIconSvg,
+  defaultAvatarSvg,
+  gameBannerSvg,
+  gameCardSvg,
+  gameIconSvg,
+  isCurrencyCode,
+  playerAvatarSvg,
+} from './svg-artwork';
+
+interface Artwork {
+  readonly body: Buffer;
+  readonly etag: string;
+}
+
+/** Bounds the memory a crawl over a bulk catalogue can take; artwork is cheap to draw again. */
+const CACHE_LIMIT = 4000;
+
+/** Drawn artwork by request path. Names do not change while the sandbox runs. */
+export class ArtworkCache {
+  private readonly entries = new Map<string, Artwork>();
+
+  get(key: string, draw: () => string | undefined): Artwork | undefined {
+    const cached = this.entries.get(key);
+    if (cached !== undefined) return cached;
+    const svg = draw();
+    if (svg === undefined) return undefined;
+    const body = Buffer.from(svg, 'utf8');
+    const artwork = {
+      body,
+      etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"`,
+    };
+    if (this.entries.size >= CACHE_LIMIT) this.entries.clear();
+    this.entries.set(key, artwork);
+    return artwork;
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  const query = request.url.indexOf('?');
+  return query === -1 ? request.url : request.url.slice(0, query);
+}
+
+// Answered here rather than by the not-found handler, which would hand an unknown picture path
+// to the web app's page fallback.
+function notFound(reply: FastifyReply) {
+  return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
+}
+
+function sendSvg(request: FastifyRequest, reply: FastifyReply, artwork: Artwork | undefined) {
+  if (artwork === undefined) return notFound(reply);
+  void reply
+    .header('cache-control', 'public, max-age=86400')
+    .header('etag', artwork.etag)
+    .header('x-content-type-options', 'nosniff');
+  if (request.headers['if-none-match'] === artwork.etag) return reply.status(304).send();
+  return reply.type('image/svg+xml; charset=utf-8').send(artwork.body);
+}
+
+const GAME_ART =
+  /^\/assets\/games\/([A-Za-z0-9_-]{1,64})\/(card-en|card-zh_tw|banner-en|banner-zh_tw|icon)\.svg$/;
+const CURRENCY_ART = /^\/assets\/currency\/([a-z0-9]{2,10})\.svg$/;
+const RANKING_AVATAR = /^\/avatar\/(\d{1,12})\.svg$/;
+
+function drawGameArt(ctx: SandboxContext, gameId: string, variant: string): string | undefined {
+  const game = findGame(ctx.db, gameId);
+  if (game === undefined) return undefined;
+  if (variant === 'icon') return gameIconSvg(game);
+  const [shape, language] = variant.split('-') as [string, ArtworkLanguage];
+  return shape === 'card' ? gameCardSvg(game, language) : gameBannerSvg(game, language);
+}
+
+/**
+ * Only fixed path shapes are answered and nothing is read from disk, so no request path can reach
+ * a file. Other /assets/ paths are left to whoever serves files there.
+ */
+export function registerArtworkRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const cache = new ArtworkCache();
+
+  app.get('/assets/games/*', async (request, reply) => {
+    const match = GAME_ART.exec(pathOf(request));
+    if (match === null) return notFound(reply);
+    const [, gameId = '', variant = ''] = match;
+    return sendSvg(
+      request,
+      reply,
+      cache.get(`game/${gameId}/${variant}`, () => drawGameArt(ctx, gameId, variant)),
+    );
+  });
+
+  app.get('/assets/currency/*', async (request, reply) => {
+    const match = CURRENCY_ART.exec(pathOf(request));
+    const code = match?.[1]?.toUpperCase();
+    if (code === undefined || !isCurrencyCode(code)) return notFound(reply);
+    return sendSvg(
+      request,
+      reply,
+      cache.get(`currency/${code}`, () => currencyIconSvg(code)),
+    );
+  });
+
+  app.get('/assets/avatar/default.svg', async (request, reply) =>
+    sendSvg(request, reply, cache.get('avatar/default', defaultAvatarSvg)),
+  );
+
+  // Ranking records name their avatar by file; the app looks for it under /avatar/ on the API
+  // origin. A player without a name still gets a picture rather than a broken image.
+  app.get('/avatar/*', async (request, reply) => {
+    const match = RANKING_AVATAR.exec(pathOf(request));
+    if (match === null) return notFound(reply);
+    const userId = Number(match[1]);
+    const name = playerName(ctx.db, userId);
+    const key = name === '' ? 'avatar/default' : `avatar/${userId}/${name}`;
+    const draw = () => (name === '' ? defaultAvatarSvg() : playerAvatarSvg(userId, name));
+    return sendSvg(request, reply, cache.get(key, draw));
+  });
+}
