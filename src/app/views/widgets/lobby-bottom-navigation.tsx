@@ -111,6 +111,7 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(tab)}
       style={[styles.item, { paddingTop: metrics.top, paddingBottom: 4 }]}
     >

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+
+import { saveEndState } from './support/journey';
+import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
+
+test('a guest browses the catalogue, plays a demo game and leaves with its exit button', async ({ page }) => {
+  await openLobby(page);
+  await openGamesTab(page);
+
+  await page.getByTestId('games-category-slots').click();
+  await expect(page.getByTestId('game-card-coinDragon')).toBeVisible();
+  await page.getByRole('button', { name: '熱門' }).first().click();
+  await expect(page.getByTestId('games-library-grid')).toBeVisible();
+  await page.getByTestId('games-category-all').click();
+
+  await openGameCard(page, 'coinDragon');
+  await expect(page.getByTestId('game-webview-coinDragon')).toBeVisible();
+  const game = gameFrame(page);
+  await expect(game.locator('#spin')).toBeVisible();
+  await game.locator('#spin').click();
+  await expect(game.locator('#result')).not.toBeEmpty();
+  await saveEndState(page, 'game-playing');
+
+  await game.locator('#game-exit').click();
+  await expect(page.getByTestId('game-webview-coinDragon')).toHaveCount(0);
+  await expect(page.getByTestId('games-page')).toBeVisible();
+  await saveEndState(page, 'game-left');
+});
+
+test('a blocked navigation shows the error layer; Reload hides it and Exit leaves', async ({ page }) => {
+  await openLobby(page);
+  await openGamesTab(page);
+  await page.getByTestId('games-category-casual').click();
+  await openGameCard(page, 'sandboxDiagnostics');
+  const game = gameFrame(page);
+  await expect(game.locator('#navigate-foreign')).toBeVisible();
+
+  await game.locator('#navigate-foreign').click();
+  await expect(page.getByTestId('game-container-retry')).toBeVisible();
+  await saveEndState(page, 'game-blocked-navigation');
+  await page.getByTestId('game-container-retry').click();
+  await expect(page.getByTestId('game-container-retry')).toHaveCount(0);
+  await expect(game.locator('#navigate-foreign')).toBeVisible();
+
+  await game.locator('#navigate-foreign').click();
+  await page.getByTestId('game-container-error-exit').click();
+  await expect(page.getByTestId('games-page')).toBeVisible();
+  await saveEndState(page, 'game-blocked-exit');
+});
+
+test('a launch link on a host that is not allowed shows the failure message and opens nothing', async ({
+  page,
+}) => {
+  await page.route('**/api/game/*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: 'success', data: { link: 'https://games.evil.test/play' } }),
+    }),
+  );
+  await openLobby(page);
+  await openGamesTab(page);
+  await openGameCard(page, 'coinDragon');
+  await expect(page.getByTestId('snack-bar')).toHaveText('操作失敗，請稍後再試。');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await saveEndState(page, 'game-host-refused');
+});
+
+test('an expired session during a request opens the profile tab', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('zelvo.remote_config.environment', 'sandbox');
+    window.localStorage.setItem('zelvo.access_token', 'expired-token');
+  });
+  await openLobby(page);
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect(page.getByTestId('bottom-tab-profile')).toHaveAttribute('aria-selected', 'true');
+  await saveEndState(page, 'session-expired');
+});
