@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 import { saveEndState } from './support/journey';
 import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
 
-test('a guest browses the catalogue, plays a demo game and leaves with its exit button', async ({ page }) => {
+test('a guest browses the catalogue, plays a demo game and leaves with its exit button', async ({
+  page,
+}) => {
   await openLobby(page);
   await openGamesTab(page);
 
@@ -27,7 +29,9 @@ test('a guest browses the catalogue, plays a demo game and leaves with its exit 
   await saveEndState(page, 'game-left');
 });
 
-test('a blocked navigation shows the error layer; Reload hides it and Exit leaves', async ({ page }) => {
+test('a blocked navigation shows the error layer; Reload hides it and Exit leaves', async ({
+  page,
+}) => {
   await openLobby(page);
   await openGamesTab(page);
   await page.getByTestId('games-category-casual').click();
@@ -55,7 +59,11 @@ test('a launch link on a host that is not allowed shows the failure message and 
     route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: 'success', data: { link: 'https://games.evil.test/play' } }),
+      body: JSON.stringify({
+        code: 200,
+        msg: 'success',
+        data: { link: 'https://games.evil.test/play' },
+      }),
     }),
   );
   await openLobby(page);

@@ -31,7 +31,10 @@ function findBrowser(): string | null {
 }
 
 function spkiHash(certificatePem: string): string {
-  const spki = new X509Certificate(certificatePem).publicKey.export({ type: 'spki', format: 'der' });
+  const spki = new X509Certificate(certificatePem).publicKey.export({
+    type: 'spki',
+    format: 'der',
+  });
   return createHash('sha256').update(spki).digest('base64');
 }
 
@@ -75,8 +78,12 @@ async function main(): Promise<void> {
       spawn(browser, args, { stdio: 'ignore', detached: true }).unref();
     }
   } else {
-    console.log('Open the URL above in a browser. The certificate is self-signed for this machine:');
-    console.log(`accept it once, or start Chrome with --ignore-certificate-errors-spki-list=${hash}`);
+    console.log(
+      'Open the URL above in a browser. The certificate is self-signed for this machine:',
+    );
+    console.log(
+      `accept it once, or start Chrome with --ignore-certificate-errors-spki-list=${hash}`,
+    );
   }
 
   const stop = async () => {

@@ -85,7 +85,14 @@ async function bundleStep(): Promise<StepResult> {
   const results = await Promise.all(
     ['android', 'ios'].map(async (platform) => {
       const out = mkdtempSync(join(tmpdir(), `zelvo-${platform}-`));
-      const { code } = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
+      const { code } = await run('npx', [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        out,
+      ]);
       rmSync(out, { recursive: true, force: true });
       console.log(`${platform} bundle: ${code === 0 ? 'ok' : 'FAILED'}`);
       return code === 0;
@@ -105,9 +112,11 @@ async function e2eStep(): Promise<StepResult> {
     PLAYWRIGHT_JSON_OUTPUT_NAME: report,
   });
   if (!existsSync(report)) return { passed: 0, failed: 1 };
-  const stats = (JSON.parse(readFileSync(report, 'utf8')) as {
-    stats: { expected: number; unexpected: number; flaky: number };
-  }).stats;
+  const stats = (
+    JSON.parse(readFileSync(report, 'utf8')) as {
+      stats: { expected: number; unexpected: number; flaky: number };
+    }
+  ).stats;
   rmSync(dir, { recursive: true, force: true });
   const failed = stats.unexpected;
   return { passed: stats.expected + stats.flaky, failed: code !== 0 && failed === 0 ? 1 : failed };

@@ -35,7 +35,11 @@ export async function startUp(configUrl: string = appConfigUrl()): Promise<Start
   const refresher = new AppRuntimeConfigRefresher(controller, AppNetworkConfig.initialize);
   const shell = <LobbyShell onRefreshRuntimeConfig={() => refresher.refresh()} />;
   const gate = (
-    <AppRemoteConfigGate controller={controller} onResolved={AppNetworkConfig.initialize} shell={shell} />
+    <AppRemoteConfigGate
+      controller={controller}
+      onResolved={AppNetworkConfig.initialize}
+      shell={shell}
+    />
   );
   return { settings, root: <TamberApp settings={settings} gate={gate} /> };
 }

@@ -11,14 +11,23 @@ export const repoRoot = join(__dirname, '..', '..');
 export const webRoot = join(repoRoot, 'dist-web');
 const stampFile = join(webRoot, '.build-stamp');
 
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function listFiles(path: string, out: string[]): void {
   if (!existsSync(path)) return;
   const stat = statSync(path);
   if (stat.isDirectory()) {
     for (const name of readdirSync(path)) {
-      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
+        continue;
       listFiles(join(path, name), out);
     }
   } else {
@@ -43,7 +52,10 @@ export function isWebExportFresh(appConfigUrl: string): boolean {
 }
 
 /** Returns true when a build ran, false when the existing export was reused. */
-export function ensureWebExport(appConfigUrl: string, log: (line: string) => void = console.log): boolean {
+export function ensureWebExport(
+  appConfigUrl: string,
+  log: (line: string) => void = console.log,
+): boolean {
   if (isWebExportFresh(appConfigUrl)) return false;
   log(`Building the web app for ${appConfigUrl} …`);
   const result = spawnSync(

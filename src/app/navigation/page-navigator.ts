@@ -33,7 +33,10 @@ export class PageNavigator {
   readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
   private readonly entries = new Map<string, PageEntry>();
 
-  pushPage<R>(render: (pop: PagePop<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
+  pushPage<R>(
+    render: (pop: PagePop<R>) => ReactNode,
+    options: PageOptions = {},
+  ): Promise<R | undefined> {
     if (!this.navigationRef.isReady()) return Promise.resolve(undefined);
     const pageKey = `p${nextPageId++}`;
     return new Promise<R | undefined>((resolve) => {

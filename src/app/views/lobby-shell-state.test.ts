@@ -1,7 +1,12 @@
 import { MemoryAccessTokenStore } from '../../shared/network/access-token-store';
 import { AppHttp } from '../../shared/network/app-http';
 import { NetworkClient } from '../../shared/network/network-client';
-import { envelope, FakeFetch, reply, type RecordedRequest } from '../../shared/network/testing/fake-fetch';
+import {
+  envelope,
+  FakeFetch,
+  reply,
+  type RecordedRequest,
+} from '../../shared/network/testing/fake-fetch';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { AppLanguage } from '../../shared/localization/app-language';
 import { AppNetworkConfig } from '../app-network-config';
@@ -10,7 +15,14 @@ import { LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
 import { LobbyShellState, runtimeConfigRefreshWindowMs } from './lobby-shell-state';
 
-const user = { uid: 'u7', name: 'lucky777', email: 'l@zelvo.test', balance: 12.5, currency: 'usdt', collect_games: ['g1'] };
+const user = {
+  uid: 'u7',
+  name: 'lucky777',
+  email: 'l@zelvo.test',
+  balance: 12.5,
+  currency: 'usdt',
+  collect_games: ['g1'],
+};
 
 interface Harness {
   readonly state: LobbyShellState;

@@ -36,7 +36,9 @@ export interface LobbyShellStateOptions {
   readonly accountApi?: AccountApi;
   readonly createGamesController?: () => GamesController;
   /** Pushes the full-screen game container and settles when the player leaves it. */
-  readonly pushGameContainer: (request: GameLaunchRequest) => Promise<GameContainerResult | undefined>;
+  readonly pushGameContainer: (
+    request: GameLaunchRequest,
+  ) => Promise<GameContainerResult | undefined>;
 }
 
 /**

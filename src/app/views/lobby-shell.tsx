@@ -66,7 +66,10 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
       />
       {state.isGameOpening ? <LobbyBlockingLoadingOverlay message={strings.gamesOpening} /> : null}
       {state.isLoggingOut ? (
-        <LobbyBlockingLoadingOverlay message={strings.loggingOut} testID="lobby-logging-out-overlay" />
+        <LobbyBlockingLoadingOverlay
+          message={strings.loggingOut}
+          testID="lobby-logging-out-overlay"
+        />
       ) : null}
     </View>
   );
@@ -102,7 +105,9 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
     case LobbyTab.bets:
       return <LobbyTabPlaceholder testID="bets-page" title={strings.betsTitle} icon="ticket" />;
     case LobbyTab.ranking:
-      return <LobbyTabPlaceholder testID="ranking-page" title={strings.rankingTitle} icon="trophy" />;
+      return (
+        <LobbyTabPlaceholder testID="ranking-page" title={strings.rankingTitle} icon="trophy" />
+      );
     case LobbyTab.home:
     default:
       return (

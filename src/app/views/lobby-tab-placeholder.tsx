@@ -9,15 +9,29 @@ export interface LobbyTabPlaceholderProps {
   readonly testID: string;
   readonly title: string;
   readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  readonly action?: { readonly label: string; readonly onPress: () => void; readonly testID: string };
+  readonly action?: {
+    readonly label: string;
+    readonly onPress: () => void;
+    readonly testID: string;
+  };
   readonly children?: ReactNode;
 }
 
 /** A tab whose full page is not built yet: its title, and whatever the shell can already offer. */
-export function LobbyTabPlaceholder({ testID, title, icon, action, children }: LobbyTabPlaceholderProps) {
+export function LobbyTabPlaceholder({
+  testID,
+  title,
+  icon,
+  action,
+  children,
+}: LobbyTabPlaceholderProps) {
   const colors = useColors();
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]} testID={testID}>
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      testID={testID}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />

@@ -38,7 +38,9 @@ export function ProfileTabPlaceholder({ profile, onLogout }: ProfileTabPlacehold
             {account ? account.displayName : strings.profileNotSignedIn}
           </Text>
           <Text style={{ color: colors.textSecondary }}>
-            {account ? `${strings.profileId} ${account.id}` : strings.text('profile.guestDescription')}
+            {account
+              ? `${strings.profileId} ${account.id}`
+              : strings.text('profile.guestDescription')}
           </Text>
         </View>
       </View>
@@ -49,7 +51,14 @@ export function ProfileTabPlaceholder({ profile, onLogout }: ProfileTabPlacehold
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1, borderRadius: 5 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderRadius: 5,
+  },
   cardText: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '800' },
 });

@@ -12,13 +12,23 @@ export function AppGuestAvatar({ diameter }: { readonly diameter: number }) {
       testID="app-guest-avatar"
       style={[
         styles.outer,
-        { width: diameter, height: diameter, borderRadius: diameter / 2, borderColor: colors.textSecondary },
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          borderColor: colors.textSecondary,
+        },
       ]}
     >
       <View
         style={[
           styles.inner,
-          { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: colors.textMuted },
+          {
+            width: inner,
+            height: inner,
+            borderRadius: inner / 2,
+            backgroundColor: colors.textMuted,
+          },
         ]}
       >
         <MaterialIcons name="person" size={inner * 0.7} color={colors.textPrimary} />

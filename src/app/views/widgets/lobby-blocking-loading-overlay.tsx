@@ -18,7 +18,12 @@ export function LobbyBlockingLoadingOverlay({ message, testID }: LobbyBlockingLo
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
     >
-      <View accessibilityLiveRegion="polite" accessibilityLabel={message} accessible style={styles.content}>
+      <View
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={message}
+        accessible
+        style={styles.content}
+      >
         <View style={styles.indicatorBox}>
           <ActivityIndicator size="large" color={INDICATOR} />
         </View>
@@ -29,7 +34,12 @@ export function LobbyBlockingLoadingOverlay({ message, testID }: LobbyBlockingLo
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: BARRIER, alignItems: 'center', justifyContent: 'center', zIndex: 100 },
+  barrier: {
+    backgroundColor: BARRIER,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
   content: { alignItems: 'center' },
   indicatorBox: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 14, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },

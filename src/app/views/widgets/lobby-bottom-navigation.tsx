@@ -44,7 +44,11 @@ export function LobbyBottomNavigation({ selected, labelOf, onSelect }: LobbyBott
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { borderTopColor: colors.border, height: metrics.height + insets.bottom, paddingBottom: insets.bottom },
+        {
+          borderTopColor: colors.border,
+          height: metrics.height + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
@@ -102,7 +106,10 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
     animation.start();
     return () => animation.stop();
   }, [progress, selected]);
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [idleColor, selectedColor] });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [idleColor, selectedColor],
+  });
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
   const icon = icons[tab];
   return (

@@ -28,14 +28,30 @@ describe('AccountUser.fromJson', () => {
   });
 
   it.each([
-    [{}, { id: '', username: '', email: '', avatar: null, currency: null, balance: null, favoriteGameIds: [] }],
-    [{ head_portrait: '   ', balance: 'lots', collect_games: 'g1' }, { avatar: null, balance: null, favoriteGameIds: [] }],
+    [
+      {},
+      {
+        id: '',
+        username: '',
+        email: '',
+        avatar: null,
+        currency: null,
+        balance: null,
+        favoriteGameIds: [],
+      },
+    ],
+    [
+      { head_portrait: '   ', balance: 'lots', collect_games: 'g1' },
+      { avatar: null, balance: null, favoriteGameIds: [] },
+    ],
     [{ balance: 7 }, { balance: 7 }],
   ])('defaults every field it cannot read (%j)', (json, expected) => {
     expect(AccountUser.fromJson(json)).toMatchObject(expected);
   });
 
   it.each([[null], [[1, 2]], ['text']])('refuses a payload that is not an object (%j)', (json) => {
-    expect(() => AccountUser.fromJson(json)).toThrow(new FormatError('Expected an object payload.'));
+    expect(() => AccountUser.fromJson(json)).toThrow(
+      new FormatError('Expected an object payload.'),
+    );
   });
 });

@@ -4,7 +4,9 @@ import { AccountUser } from '../models/account-user';
 /** Account calls that need no device signature. */
 export class AccountApi {
   async currentUser(): Promise<AccountUser> {
-    const response = await AppHttp.post<AccountUser>('/user/info', { decoder: AccountUser.fromJson });
+    const response = await AppHttp.post<AccountUser>('/user/info', {
+      decoder: AccountUser.fromJson,
+    });
     return response.data;
   }
 

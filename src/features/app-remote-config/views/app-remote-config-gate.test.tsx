@@ -53,9 +53,12 @@ function renderGate({
     new NativeAppPackageInfoService(async () => '1.0.0'),
   );
   const onResolved = jest.fn<void, [ResolvedAppRemoteConfig]>();
-  renderWithApp(<AppRemoteConfigGate controller={controller} onResolved={onResolved} shell={<Shell />} />, {
-    language,
-  });
+  renderWithApp(
+    <AppRemoteConfigGate controller={controller} onResolved={onResolved} shell={<Shell />} />,
+    {
+      language,
+    },
+  );
   return { onResolved };
 }
 
@@ -89,7 +92,10 @@ describe('AppRemoteConfigGate', () => {
     await advance(0);
     expect(screen.getByTestId('shell')).toBeTruthy();
     expect(onResolved).toHaveBeenCalledWith(
-      expect.objectContaining({ environmentName: 'production', apiBaseUrl: 'https://api.example.com/api/' }),
+      expect.objectContaining({
+        environmentName: 'production',
+        apiBaseUrl: 'https://api.example.com/api/',
+      }),
     );
   });
 
@@ -97,7 +103,9 @@ describe('AppRemoteConfigGate', () => {
     const storage = new FakeSecureStorage({
       'zelvo.remote_config.document': documentText({
         default_environment: 'staging',
-        environments: { staging: environmentJson({ api_base_url: 'https://staging.example.com/api' }) },
+        environments: {
+          staging: environmentJson({ api_base_url: 'https://staging.example.com/api' }),
+        },
         version_routes: { android: { '1.0.0': 'staging' } },
       }),
     });
@@ -110,7 +118,9 @@ describe('AppRemoteConfigGate', () => {
   it('shows the failure texts in English when English was chosen', async () => {
     renderGate({ network: new FakeNetwork(), language: AppLanguage.english });
     await advance(4000);
-    expect(screen.getByText('Network connection failed. Please check your network settings.')).toBeTruthy();
+    expect(
+      screen.getByText('Network connection failed. Please check your network settings.'),
+    ).toBeTruthy();
     expect(screen.getByText('Retry')).toBeTruthy();
   });
 

@@ -42,7 +42,10 @@ describe('ProfileController', () => {
   it('keeps the previous logo when the wallet summary has none', () => {
     const { controller, listener } = signedIn();
     controller.updateWalletSummary(25, 'USDT', null);
-    expect(controller.account).toMatchObject({ balance: 25, currencyLogoUrl: account.currencyLogoUrl });
+    expect(controller.account).toMatchObject({
+      balance: 25,
+      currencyLogoUrl: account.currencyLogoUrl,
+    });
     controller.updateWalletSummary(25, 'USDT', account.currencyLogoUrl);
     expect(listener).toHaveBeenCalledTimes(1);
   });
