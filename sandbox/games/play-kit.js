@@ -1,13 +1,16 @@
 (function () {
   'use strict';
 
-  // The native app injects its own bridge before the page runs; inside the web app's frame the
-  // messages go to the parent window in the envelope its listener accepts.
-  window.ZelvoGame = window.ZelvoGame || {
-    postMessage: function (payload) {
-      window.parent.postMessage({ channel: 'zelvo-game', payload: payload }, '*');
-    },
-  };
+  // The native app injects its own bridge before the page runs, as a read-only property: even
+  // assigning it to itself would throw here and take the whole kit down. Inside the web app's
+  // frame there is none, and messages go to the parent window in the envelope its listener accepts.
+  if (!window.ZelvoGame) {
+    window.ZelvoGame = {
+      postMessage: function (payload) {
+        window.parent.postMessage({ channel: 'zelvo-game', payload: payload }, '*');
+      },
+    };
+  }
 
   const query = new URLSearchParams(window.location.search);
   const session = query.get('s') || '';

@@ -20,7 +20,13 @@ export function checkLanguage(language: string, name: string): void {
     throw new ApiError(REQUEST_INVALID, `Invalid parameter: ${name}`);
 }
 
-/** A real calendar date, four-digit year, not in the future. */
+/** How far ahead of UTC a player's local calendar can be (UTC+14). */
+const MAX_UTC_OFFSET_MS = 14 * 60 * 60 * 1000;
+
+/**
+ * A real calendar date, four-digit year, not in the future. The app offers dates up to the
+ * player's local today, which east of Greenwich is already tomorrow in UTC for part of the day.
+ */
 export function checkBirthday(birthday: string, now: number): void {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
   const date =
@@ -30,6 +36,6 @@ export function checkBirthday(birthday: string, now: number): void {
     !Number.isNaN(date) &&
     new Date(date).toISOString().slice(0, 10) === birthday &&
     Number(match[1]) >= 1900 &&
-    date <= now;
+    date <= now + MAX_UTC_OFFSET_MS;
   if (!valid) throw new ApiError(REQUEST_INVALID, 'Invalid parameter: birthday');
 }

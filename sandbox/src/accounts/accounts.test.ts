@@ -10,6 +10,7 @@ import {
   sendSigned,
   signIn,
   startTestSandbox,
+  TestClock,
   TestDevice,
   type Registration,
   type TestSandbox,
@@ -128,6 +129,39 @@ describe('registration', () => {
     const token = await signIn(sb, device, email, password);
     const info = await callApi(sb.app, 'POST', '/api/user/info', { token });
     assert.equal(dataOf(info).email, email);
+  });
+});
+
+describe('registration birthdays', () => {
+  // 07:00 on 15 January in Taipei, still the 14th in UTC.
+  const clock = new TestClock(Date.UTC(2026, 0, 14, 23, 0, 0));
+  let sb: TestSandbox;
+  before(async () => {
+    sb = await startTestSandbox({}, clock);
+  });
+  after(() => sb.dispose());
+
+  const cases: { name: string; birthday: string; code: number }[] = [
+    { name: 'the first date the picker offers', birthday: '1900-01-01', code: 200 },
+    { name: "the player's local today, ahead of UTC", birthday: '2026-01-15', code: 200 },
+    { name: 'a date that is tomorrow everywhere', birthday: '2026-01-16', code: 400 },
+    { name: 'a date before the picker starts', birthday: '1899-12-31', code: 400 },
+  ];
+  cases.forEach(({ name, birthday, code }, index) => {
+    test(`${name} (${birthday}) answers ${code}`, async () => {
+      const username = `birthday${index}`;
+      const answer = await sendSigned(
+        sb,
+        new TestDevice(),
+        registerParts({
+          email: `${username}@example.com`,
+          password: 'correct-horse-1',
+          username,
+          birthday,
+        }),
+      );
+      assert.equal(answer.code, code, JSON.stringify(answer.body));
+    });
   });
 });
 

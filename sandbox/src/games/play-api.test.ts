@@ -353,7 +353,7 @@ describe('game pages', () => {
       assert.doesNotMatch(html, /<(script|link|img|iframe)[^>]+(src|href)="(https?:)?\/\//i);
       assert.doesNotMatch(html, /\son[a-z]+="/i, 'no inline handlers: the policy would block them');
       assert.doesNotMatch(html, /\sstyle="/i, 'no style attributes: the policy would block them');
-      assert.match(html, /window\.ZelvoGame = window\.ZelvoGame \|\| \{/);
+      assert.match(html, /if \(!window\.ZelvoGame\) \{/);
       assert.match(html, /channel: 'zelvo-game'/);
       assert.match(html, /JSON\.stringify\(\{ type: type \}\)/);
       assert.match(html, /id: 'game-exit'/);
