@@ -82,6 +82,17 @@ describe('AppThemeProvider', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    test('the fade ends on the 200th millisecond, not a frame later', () => {
+      const setMode = mount();
+      setMode(AppThemeMode.dark);
+      act(() => jest.advanceTimersByTime(199));
+      expect(probe()).not.toContain(AppColorTokens.dark.background);
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(probe()).toBe(`dark ${AppColorTokens.dark.background} ${AppColorTokens.dark.surface}`);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
     test('a change during a fade heads for the newest mode', () => {
       const setMode = mount();
       setMode(AppThemeMode.dark);

@@ -52,14 +52,13 @@ export function AppThemeProvider({
       return;
     }
     const startedAt = Date.now();
-    let frames = 0;
-    const timer = setInterval(() => {
-      frames += 1;
-      // Counting frames as well as the clock ends the fade even where the clock stands still.
-      const elapsed = Math.max(Date.now() - startedAt, frames * frameIntervalMs);
+    let scheduled = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = () => {
+      // Scheduled time counts too, so the fade ends even where the clock stands still.
+      const elapsed = Math.max(Date.now() - startedAt, scheduled);
       const t = elapsed / animationDurationMs;
       if (t >= 1) {
-        clearInterval(timer);
         show(target);
         return;
       }
@@ -69,9 +68,17 @@ export function AppThemeProvider({
           t < 0.5 ? from.brightness : target.brightness,
         ),
       );
-    }, frameIntervalMs);
+      schedule(elapsed);
+    };
+    const schedule = (elapsed: number) => {
+      // The last frame is shortened so the fade lands on its duration, not a frame after it.
+      const delay = Math.min(frameIntervalMs, animationDurationMs - elapsed);
+      scheduled = elapsed + delay;
+      timer = setTimeout(frame, delay);
+    };
+    schedule(0);
     // An interrupted fade continues from wherever the colours are now.
-    return () => clearInterval(timer);
+    return () => clearTimeout(timer);
   }, [target, animationDurationMs]);
 
   return (

@@ -264,6 +264,8 @@ describe('allowed_game_hosts', () => {
     ['a path', ['games.example.com/play']],
     ['an IPv6 literal', ['[::1]']],
     ['a bare IPv6 address', ['::1']],
+    ['an IP literal without a colon', ['[v1.games]']],
+    ['a percent escape', ['games%2Eexample.com']],
     ['user information', ['player@games.example.com']],
     ['a query', ['games.example.com?x=1']],
     ['a fragment', ['games.example.com#top']],

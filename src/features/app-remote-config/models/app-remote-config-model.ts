@@ -177,11 +177,11 @@ function readAllowedGameHosts(value: unknown): Set<string> {
   return hosts;
 }
 
-/** A bare host as it appears in a game link: no scheme, port, path, user or IPv6 literal. */
+/** A bare host as it appears in a game link: no scheme, port, path, user or IP literal. */
 function isPlainHostName(text: string): boolean {
-  if (text === '' || /[/:@]/.test(text)) return false;
+  if (text === '' || /[/:]/.test(text)) return false;
   const uri = Uri.tryParse(`https://${text}`, { strict: true });
-  // Not `uri.host === text`: the parsed host has its escapes decoded and the brackets of an IP
-  // literal dropped. With no "/", ":" or "@" and nothing after it, the text is all host as written.
-  return uri !== null && uri.path === '' && uri.query === null && uri.fragment === null;
+  // The parsed host must read exactly as written: an escape would be decoded and an IP literal
+  // would lose its brackets, and a game link's host could then never match the entry.
+  return uri !== null && uri.host === text && uri.path === '';
 }
