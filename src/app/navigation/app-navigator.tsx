@@ -7,7 +7,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { AppLocalizationScope } from '../views/app-localization-scope';
 import type { AppSettingsController } from '../controllers/app-settings-controller';
@@ -38,17 +38,20 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 function PageScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const scope = useContext(NavigatorScopeContext);
+  const navigator = scope?.navigator;
   const pageKey = route.params?.pageKey ?? '';
-  const entry = scope?.navigator.entry(pageKey);
+  const entry = navigator?.entry(pageKey);
 
+  // Settles only when the route itself goes away: a language or theme change re-renders the
+  // page but must not close it.
   useEffect(() => {
     if (!entry) {
       // A page restored from a browser URL has nothing to show.
       navigation.reset({ index: 0, routes: [{ name: 'home' }] });
       return undefined;
     }
-    return () => scope?.navigator.settle(pageKey);
-  }, [entry, navigation, pageKey, scope]);
+    return () => navigator?.settle(pageKey);
+  }, [entry, navigation, navigator, pageKey]);
 
   if (!scope || !entry) return null;
   return (
@@ -67,8 +70,9 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ navigator, settings, home, onStateChange }: AppNavigatorProps) {
   const theme = useAppTheme();
+  const scope = useMemo(() => ({ navigator, settings }), [navigator, settings]);
   return (
-    <NavigatorScopeContext.Provider value={{ navigator, settings }}>
+    <NavigatorScopeContext.Provider value={scope}>
       <NavigationContainer
         // The container ref lives on the long-lived navigator so handlers can push pages.
         // eslint-disable-next-line react-hooks/refs

@@ -11,6 +11,9 @@ import { AppStrings } from '../../shared/localization/app-strings';
 import { AppLanguage } from '../../shared/localization/app-language';
 import { AppNetworkConfig } from '../app-network-config';
 import { SnackBarController } from '../controllers/snack-bar-controller';
+import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
+import { GameCategory } from '../../features/games/models/game-category';
+import { gameFixture } from '../../features/games/testing/controlled-games-api';
 import { LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
 import { LobbyShellState, runtimeConfigRefreshWindowMs } from './lobby-shell-state';
@@ -31,6 +34,7 @@ interface Harness {
   readonly navigator: { popToRoot: jest.Mock; pushPage: jest.Mock };
   readonly snackBar: SnackBarController;
   readonly clock: { now: number };
+  readonly pushGameContainer: jest.Mock<Promise<undefined>, [GameLaunchRequest]>;
 }
 
 function paths(fetch: FakeFetch): string[] {
@@ -56,16 +60,17 @@ function createShell(
   const navigator = { popToRoot: jest.fn(), pushPage: jest.fn(async () => undefined) };
   const snackBar = new SnackBarController();
   const clock = { now: 1_000_000 };
+  const pushGameContainer = jest.fn(async (_request: GameLaunchRequest) => undefined);
   const state = new LobbyShellState({
     navigator: navigator as unknown as PageNavigator,
     snackBar,
     strings: () => new AppStrings(AppLanguage.english),
     now: () => clock.now,
     onRefreshRuntimeConfig: options.refresh,
-    pushGameContainer: async () => undefined,
+    pushGameContainer,
   });
   created.push({ state, snackBar });
-  return { state, fetch, tokens, navigator, snackBar, clock };
+  return { state, fetch, tokens, navigator, snackBar, clock, pushGameContainer };
 }
 
 const created: { state: LobbyShellState; snackBar: SnackBarController }[] = [];
@@ -85,7 +90,7 @@ describe('restoring a saved session', () => {
   it('signs the player in from the stored token and maps the user to the profile account', async () => {
     const { state } = createShell((path) => games(path) ?? envelope(200, user), { token: 't-1' });
     await state._restoreSession();
-    expect(state.profileController.account).toMatchObject({
+    expect(state._profileController.account).toMatchObject({
       displayName: 'lucky777',
       id: 'u7',
       level: 1,
@@ -118,7 +123,7 @@ describe('restoring a saved session', () => {
     const { state, tokens, navigator } = createShell(() => reply(401, ''), { token: 'stale' });
     await state._restoreSession();
     expect(await tokens.read()).toBeNull();
-    expect(state.controller.tab).toBe(LobbyTab.profile);
+    expect(state._controller.tab).toBe(LobbyTab.profile);
     expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
   });
 });
@@ -126,7 +131,7 @@ describe('restoring a saved session', () => {
 describe('expired sign-in', () => {
   it('two requests expiring at once reset the shell once', async () => {
     const { state, navigator } = createShell(() => envelope(1005), { token: 't-1' });
-    state.profileController.previewSignIn();
+    state._profileController.previewSignIn();
     await Promise.allSettled([AppHttp.get('/user/wallet'), AppHttp.get('/user/wallet')]);
     expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
     expect(state.isSignedIn).toBe(false);
@@ -148,7 +153,7 @@ describe('signing out', () => {
       },
       { token: 't-1' },
     );
-    state.profileController.previewSignIn();
+    state._profileController.previewSignIn();
     state.selectTab(LobbyTab.profile);
     const logout = state._logout();
     expect(state.isLoggingOut).toBe(true);
@@ -156,12 +161,12 @@ describe('signing out', () => {
     expect(state.isLoggingOut).toBe(false);
     expect(state.isSignedIn).toBe(false);
     expect(await tokens.read()).toBeNull();
-    expect(state.controller.tab).toBe(LobbyTab.profile);
+    expect(state._controller.tab).toBe(LobbyTab.profile);
   });
 
   it('runs one sign-out at a time', async () => {
     const { state, fetch } = createShell(() => envelope(200), { token: 't-1' });
-    state.profileController.previewSignIn();
+    state._profileController.previewSignIn();
     await Promise.all([state._logout(), state._logout()]);
     expect(paths(fetch).filter((path) => path === '/api/logout')).toHaveLength(1);
   });
@@ -217,5 +222,31 @@ describe('wallet availability and favourites for guests', () => {
     const { state, snackBar } = createShell(() => envelope(200));
     state._toggleFavorite('g1');
     expect(snackBar.current?.text).toBe('Not signed in，Sign in');
+  });
+});
+
+describe('launching games', () => {
+  const launchAnswer = (path: string) => {
+    if (path === '/api/games') return envelope(200, [{ id: 'g9' }]);
+    if (path.startsWith('/api/game/')) return envelope(200, { link: 'https://games.test/play' });
+    return envelope(200);
+  };
+
+  it('opens a card of the games page by its id, in the language of the shell', async () => {
+    const { state, fetch, pushGameContainer } = createShell(launchAnswer);
+    await state._openGame(gameFixture('g7', { name: 'Coin Dragon' }));
+    expect(paths(fetch)).toEqual(['/api/game/g7']);
+    expect(JSON.parse(fetch.requests[0]?.body ?? '')).toEqual({ lang: 'en' });
+    expect(pushGameContainer.mock.calls.map(([request]) => request.gameId)).toEqual(['g7']);
+  });
+
+  it.each([
+    ['an id one of the lists holds opens that game', 'g9', ['g9']],
+    ['an id no list holds does nothing', 'g404', []],
+  ])('%s', async (_, id, opened) => {
+    const { state, pushGameContainer } = createShell(launchAnswer);
+    await state._gamesController.loadCategoryFromApi(GameCategory.all);
+    await state._openGameById(id);
+    expect(pushGameContainer.mock.calls.map(([request]) => request.gameId)).toEqual(opened);
   });
 });

@@ -2,11 +2,13 @@ import { AccountApi } from '../../features/account/services/account-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
 import { GamesController } from '../../features/games/controllers/games-controller';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
-import type { GameLaunchRequest } from '../../features/game-launch/models/game-launch-request';
+import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
 import { GameLauncher } from '../../features/game-launch/services/game-launcher';
+import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import { GameCategory } from '../../features/games/models/game-category';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { ProfileAccount } from '../../features/profile/models/profile-model';
+import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
 import { AppHttp } from '../../shared/network/app-http';
 import { ChangeNotifier } from '../../shared/state/change-notifier';
@@ -48,12 +50,12 @@ export interface LobbyShellStateOptions {
  */
 export class LobbyShellState extends ChangeNotifier {
   private _walletEnabled: boolean;
-  readonly controller: LobbyController;
-  readonly homeGamesController: GamesController;
-  readonly gamesController: GamesController;
-  readonly recommendationsController: GamesController;
-  readonly profileController: ProfileController;
-  readonly accountApi: AccountApi;
+  readonly _controller: LobbyController;
+  readonly _homeGamesController: GamesController;
+  readonly _gamesController: GamesController;
+  readonly _recommendationsController: GamesController;
+  readonly _profileController: ProfileController;
+  readonly _accountApi: AccountApi;
   readonly launcher: GameLauncher;
 
   private _lastSelectedTab: LobbyTab;
@@ -66,26 +68,28 @@ export class LobbyShellState extends ChangeNotifier {
   private readonly rebuild = () => {
     if (this._isShown) this.notifyListeners();
   };
-  private readonly onLobbyTabChanged = () => this._onLobbyTabChanged();
+  private readonly _onGamesChanged = this.rebuild;
+  private readonly _onRecommendationsChanged = this.rebuild;
+  private readonly _onProfileChanged = this.rebuild;
 
   constructor(private readonly options: LobbyShellStateOptions) {
     super();
     this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
-    this.controller = new LobbyController();
-    this._lastSelectedTab = this.controller.tab;
-    this.controller.addListener(this.onLobbyTabChanged);
+    this._controller = new LobbyController();
+    this._lastSelectedTab = this._controller.tab;
+    this._controller.addListener(this._onLobbyTabChanged);
 
     const createGames = options.createGamesController ?? (() => new GamesController());
-    this.homeGamesController = createGames();
-    this.gamesController = createGames();
-    this.recommendationsController = createGames();
-    this.profileController = new ProfileController();
-    this.accountApi = options.accountApi ?? new AccountApi();
+    this._homeGamesController = createGames();
+    this._gamesController = createGames();
+    this._recommendationsController = createGames();
+    this._profileController = new ProfileController();
+    this._accountApi = options.accountApi ?? new AccountApi();
 
-    this.homeGamesController.addListener(this.rebuild);
-    this.gamesController.addListener(this.rebuild);
-    this.recommendationsController.addListener(this.rebuild);
-    this.profileController.addListener(this.rebuild);
+    this._homeGamesController.addListener(this._onGamesChanged);
+    this._gamesController.addListener(this._onGamesChanged);
+    this._recommendationsController.addListener(this._onRecommendationsChanged);
+    this._profileController.addListener(this._onProfileChanged);
 
     this.launcher = new GameLauncher({
       isMounted: () => this._isShown,
@@ -105,7 +109,7 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   get isSignedIn(): boolean {
-    return this.profileController.account !== null;
+    return this._profileController.account !== null;
   }
 
   get isGameOpening(): boolean {
@@ -124,14 +128,14 @@ export class LobbyShellState extends ChangeNotifier {
   start(): void {
     void this._restoreSession();
     void Promise.all([
-      this.homeGamesController.loadNewGamesFromApi(),
-      this.gamesController.loadCategoryFromApi(GameCategory.all),
+      this._homeGamesController.loadNewGamesFromApi(),
+      this._gamesController.loadCategoryFromApi(GameCategory.all),
     ]);
-    void this.recommendationsController.loadRecommendedFromApi();
+    void this._recommendationsController.loadRecommendedFromApi();
   }
 
   selectTab(tab: LobbyTab): void {
-    this.controller.selectTab(lobbyTabIndex(tab));
+    this._controller.selectTab(lobbyTabIndex(tab));
   }
 
   setGameOpening(opening: boolean): void {
@@ -140,19 +144,19 @@ export class LobbyShellState extends ChangeNotifier {
     this.rebuild();
   }
 
-  private _onLobbyTabChanged(): void {
-    const tab = this.controller.tab;
+  private readonly _onLobbyTabChanged = () => {
+    const tab = this._controller.tab;
     if (tab === LobbyTab.profile && this._lastSelectedTab !== LobbyTab.profile) {
       void this._refreshProfileData();
     }
     this._lastSelectedTab = tab;
     this.rebuild();
-  }
+  };
 
   async _restoreSession(): Promise<void> {
     try {
       if (!(await AppHttp.hasAccessToken())) return;
-      const user = await this.accountApi.currentUser();
+      const user = await this._accountApi.currentUser();
       if (!this._isShown) return;
       this._applyAuthenticatedUser(user);
     } catch {
@@ -163,7 +167,7 @@ export class LobbyShellState extends ChangeNotifier {
   async _applyAuthenticatedSession(session: LoginSession): Promise<void> {
     let user: AccountUser = session.user;
     try {
-      user = await this.accountApi.currentUser();
+      user = await this._accountApi.currentUser();
     } catch {
       // The session's own copy of the user is good enough.
     }
@@ -172,7 +176,7 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   _applyAuthenticatedUser(user: AccountUser): void {
-    this.profileController.setAccount(LobbyShellState._toProfileAccount(user));
+    this._profileController.setAccount(LobbyShellState._toProfileAccount(user));
     void this._refreshProfileData();
   }
 
@@ -203,7 +207,7 @@ export class LobbyShellState extends ChangeNotifier {
     this.rebuild();
     let failure: unknown = null;
     try {
-      await this.accountApi.logout();
+      await this._accountApi.logout();
     } catch (error) {
       failure = error ?? new Error('Sign-out failed.');
     }
@@ -216,7 +220,7 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   private _resetPlayerState(): void {
-    this.profileController.setAccount(null);
+    this._profileController.setAccount(null);
   }
 
   _handleAuthExpired(): void {
@@ -263,15 +267,32 @@ export class LobbyShellState extends ChangeNotifier {
     return false;
   }
 
-  /** The launch handler every game card calls. */
-  openGame(gameId: string): Promise<void> {
-    return this.launcher.openGameDetails(gameId, this.options.strings().language);
+  /** The launch handler of the games page's cards. */
+  _openGame(item: GameCatalogItem): Promise<void> {
+    return this._openGameDetails(item.id, this.language);
+  }
+
+  /** Launches the first game with this id that one of the shell's lists holds. */
+  _openGameById(id: string): Promise<void> {
+    return this.launcher.openGameById(id, this.language, [
+      this._recommendationsController.model.games,
+      this._homeGamesController.model.games,
+      this._gamesController.model.games,
+    ]);
+  }
+
+  _openGameDetails(gameId: string, language: AppLanguage): Promise<void> {
+    return this.launcher.openGameDetails(gameId, language);
+  }
+
+  private get language(): AppLanguage {
+    return this.options.strings().language;
   }
 
   _openNewestGames(): void {
-    this.gamesController.showNewestCatalog();
+    this._gamesController.showNewestCatalog();
     this.selectTab(LobbyTab.games);
-    void this.gamesController.loadCategoryFromApi(GameCategory.all);
+    void this._gamesController.loadCategoryFromApi(GameCategory.all);
   }
 
   _openAccountFromHome(): void {
@@ -300,16 +321,16 @@ export class LobbyShellState extends ChangeNotifier {
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();
-    this.controller.removeListener(this.onLobbyTabChanged);
-    this.homeGamesController.removeListener(this.rebuild);
-    this.gamesController.removeListener(this.rebuild);
-    this.recommendationsController.removeListener(this.rebuild);
-    this.profileController.removeListener(this.rebuild);
-    this.controller.dispose();
-    this.homeGamesController.dispose();
-    this.gamesController.dispose();
-    this.recommendationsController.dispose();
-    this.profileController.dispose();
+    this._controller.removeListener(this._onLobbyTabChanged);
+    this._homeGamesController.removeListener(this._onGamesChanged);
+    this._gamesController.removeListener(this._onGamesChanged);
+    this._recommendationsController.removeListener(this._onRecommendationsChanged);
+    this._profileController.removeListener(this._onProfileChanged);
+    this._controller.dispose();
+    this._homeGamesController.dispose();
+    this._gamesController.dispose();
+    this._recommendationsController.dispose();
+    this._profileController.dispose();
     super.dispose();
   }
 }

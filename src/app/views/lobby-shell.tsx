@@ -45,7 +45,7 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
       }),
   );
   useListenable(state);
-  useListenable(state.controller);
+  useListenable(state._controller);
   const strings = useAppStrings();
   const colors = useColors();
 
@@ -55,7 +55,7 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
     return () => state.dispose();
   }, [state]);
 
-  const tab = state.controller.tab;
+  const tab = state._controller.tab;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
       <View style={styles.body}>{renderTab(state, tab, strings)}</View>
@@ -80,21 +80,21 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
     case LobbyTab.games:
       return (
         <GamesPage
-          controller={state.gamesController}
+          controller={state._gamesController}
           isGuest={!state.isSignedIn}
-          onRefresh={() => state.gamesController.reloadSelectedCategoryFromApi()}
-          onSelectCategory={(category) => state.gamesController.loadCategoryFromApi(category)}
-          onSelectSort={(sort) => state.gamesController.loadSortFromApi(sort)}
+          onRefresh={() => state._gamesController.reloadSelectedCategoryFromApi()}
+          onSelectCategory={(category) => state._gamesController.loadCategoryFromApi(category)}
+          onSelectSort={(sort) => state._gamesController.loadSortFromApi(sort)}
           isFavorite={(id) => state.isFavorite(id)}
           onToggleFavorite={(id) => state._toggleFavorite(id)}
-          onOpenGame={(game) => state.openGame(game.id)}
+          onOpenGame={(game) => state._openGame(game)}
           onShowMessage={(text) => appSnackBar.show(text)}
         />
       );
     case LobbyTab.profile:
       return (
         <ProfileTabPlaceholder
-          profile={state.profileController}
+          profile={state._profileController}
           onLogout={() => {
             state._logout().catch(() => {
               // A failed sign-out still signs out locally; nothing to show.

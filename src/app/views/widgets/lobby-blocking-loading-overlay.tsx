@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 export interface LobbyBlockingLoadingOverlayProps {
   readonly message: string;
@@ -8,6 +10,51 @@ export interface LobbyBlockingLoadingOverlayProps {
 // Fixed colours: the barrier is dark in both themes.
 const BARRIER = 'rgba(2, 7, 19, 0.788)';
 const INDICATOR = '#2D7FFF';
+const INDICATOR_SIZE = 42;
+const INDICATOR_STROKE = 3;
+const INDICATOR_RADIUS = (INDICATOR_SIZE - INDICATOR_STROKE) / 2;
+const INDICATOR_CIRCUMFERENCE = 2 * Math.PI * INDICATOR_RADIUS;
+
+/**
+ * A turning ring of a fixed size and stroke; the platform spinners can be given neither (and
+ * on iOS are not a ring at all).
+ */
+function RingProgressIndicator() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="lobby-blocking-loading-indicator"
+      accessibilityRole="progressbar"
+      style={[styles.indicator, { transform: [{ rotate }] }]}
+    >
+      <Svg width={INDICATOR_SIZE} height={INDICATOR_SIZE}>
+        <Circle
+          cx={INDICATOR_SIZE / 2}
+          cy={INDICATOR_SIZE / 2}
+          r={INDICATOR_RADIUS}
+          stroke={INDICATOR}
+          strokeWidth={INDICATOR_STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${INDICATOR_CIRCUMFERENCE * 0.7} ${INDICATOR_CIRCUMFERENCE}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
 
 /** Covers the whole screen; taps never reach what is below. */
 export function LobbyBlockingLoadingOverlay({ message, testID }: LobbyBlockingLoadingOverlayProps) {
@@ -24,9 +71,7 @@ export function LobbyBlockingLoadingOverlay({ message, testID }: LobbyBlockingLo
         accessible
         style={styles.content}
       >
-        <View style={styles.indicatorBox}>
-          <ActivityIndicator size="large" color={INDICATOR} />
-        </View>
+        <RingProgressIndicator />
         <Text style={styles.message}>{message}</Text>
       </View>
     </View>
@@ -41,6 +86,6 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   content: { alignItems: 'center' },
-  indicatorBox: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: INDICATOR_SIZE, height: INDICATOR_SIZE },
   message: { marginTop: 14, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -96,7 +96,11 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
   onSelect,
 }: ItemProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const animatedTo = useRef(selected);
   useEffect(() => {
+    // Only a change of selection animates; a freshly mounted item already shows its state.
+    if (animatedTo.current === selected) return undefined;
+    animatedTo.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 180,
@@ -110,7 +114,7 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
     inputRange: [0, 1],
     outputRange: [idleColor, selectedColor],
   });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
+  const idleOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const icon = icons[tab];
   return (
     <Pressable
@@ -122,13 +126,21 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
       onPress={() => onSelect(tab)}
       style={[styles.item, { paddingTop: metrics.top, paddingBottom: 4 }]}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialCommunityIcons
-          name={selected ? icon.selected : icon.idle}
-          size={metrics.icon}
-          color={selected ? selectedColor : idleColor}
-        />
-      </Animated.View>
+      {/* The outlined and filled glyphs cross-fade, so shape and colour change as one. */}
+      <View testID={`bottom-tab-${tab}-icon`} style={{ width: metrics.icon, height: metrics.icon }}>
+        <Animated.View
+          testID={`bottom-tab-${tab}-icon-idle`}
+          style={[StyleSheet.absoluteFill, { opacity: idleOpacity }]}
+        >
+          <MaterialCommunityIcons name={icon.idle} size={metrics.icon} color={idleColor} />
+        </Animated.View>
+        <Animated.View
+          testID={`bottom-tab-${tab}-icon-selected`}
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+        >
+          <MaterialCommunityIcons name={icon.selected} size={metrics.icon} color={selectedColor} />
+        </Animated.View>
+      </View>
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"

@@ -8,7 +8,7 @@ import type { FakeGameWebViewPlatform } from '../../../shared/game-webview/testi
 import { lastFakeGameWebViewPlatform } from '../../../shared/game-webview/testing/fake-game-web-view-host';
 import { Uri } from '../../../shared/network/uri';
 import { renderWithApp } from '../../../test-support/render-with-app';
-import { createGameLaunchRequest } from '../../game-launch/models/game-launch-request';
+import { createGameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerResult } from '../models/game-container-result';
 import { GameContainerPage } from './game-container-page';
 

@@ -10,7 +10,7 @@ import { NativeGameWebView } from '../../../shared/game-webview/native-game-web-
 import type { NativeGameWebViewController } from '../../../shared/game-webview/native-game-web-view-controller';
 import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
-import type { GameLaunchRequest } from '../../game-launch/models/game-launch-request';
+import type { GameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerController } from '../controllers/game-container-controller';
 import { GameContainerAction } from '../models/game-container-action';
 import { GameContainerResult } from '../models/game-container-result';

@@ -14,7 +14,7 @@ import {
   reply,
 } from '../../../shared/network/testing/fake-fetch';
 import { GameContainerResult } from '../../game-container/models/game-container-result';
-import type { GameLaunchRequest } from '../models/game-launch-request';
+import type { GameLaunchRequest } from '../../game-container/models/game-launch-request';
 import { GameLauncher, type GameLauncherHost, type GameHostPolicy } from './game-launcher';
 
 const english = new AppStrings(AppLanguage.english);

@@ -3,8 +3,11 @@ import { FormatError } from '../../../shared/errors/format-error';
 import type { AppLanguage } from '../../../shared/localization/app-language';
 import type { AppStrings } from '../../../shared/localization/app-strings';
 import type { GameContainerResult } from '../../game-container/models/game-container-result';
-import { createGameLaunchRequest, type GameLaunchRequest } from '../models/game-launch-request';
-import { GameLaunchApi, gameLaunchLanguageCode } from './game-launch-api';
+import {
+  createGameLaunchRequest,
+  type GameLaunchRequest,
+} from '../../game-container/models/game-launch-request';
+import { GamesApi, gameLaunchLanguageCode } from '../../games/services/games-api';
 
 /** How long a launch failure stays at the bottom of the shell. */
 export const gameLaunchErrorDurationMs = 12_000;
@@ -32,7 +35,7 @@ export interface GameHostPolicy {
 }
 
 export interface GameLauncherOptions {
-  readonly api?: Pick<GameLaunchApi, 'loadLaunchData'>;
+  readonly api?: Pick<GamesApi, 'loadLaunchData'>;
   readonly hostPolicy?: GameHostPolicy;
 }
 
@@ -52,13 +55,13 @@ export function gameLaunchErrorMessage(strings: AppStrings, error: unknown): str
  */
 export class GameLauncher {
   private readonly host: GameLauncherHost;
-  private readonly api: Pick<GameLaunchApi, 'loadLaunchData'>;
+  private readonly api: Pick<GamesApi, 'loadLaunchData'>;
   private readonly hostPolicy: GameHostPolicy;
   private opening = false;
 
   constructor(host: GameLauncherHost, options: GameLauncherOptions = {}) {
     this.host = host;
-    this.api = options.api ?? new GameLaunchApi();
+    this.api = options.api ?? new GamesApi();
     this.hostPolicy = options.hostPolicy ?? AppNetworkConfig;
   }
 

@@ -2,12 +2,14 @@ import { AppNetworkConfig } from '../../../app/app-network-config';
 import { FormatError } from '../../../shared/errors/format-error';
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { AppHttp } from '../../../shared/network/app-http';
+import { MemoryAccessTokenStore } from '../../../shared/network/access-token-store';
 import { NetworkClient } from '../../../shared/network/network-client';
+import { NetworkConfig } from '../../../shared/network/network-config';
 import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
 import { envelope, FakeFetch } from '../../../shared/network/testing/fake-fetch';
 import type { GameCatalogItem } from '../models/game-catalog-item';
 import { GameCategory } from '../models/game-category';
-import { GamesApi } from './games-api';
+import { gameLaunchLanguageCode, GamesApi } from './games-api';
 
 let fake: FakeFetch;
 const api = new GamesApi();
@@ -241,5 +243,66 @@ describe('listRecommendedGames', () => {
     const games = await api.listRecommendedGames();
     expect(Object.fromEntries(new URL(fake.last.url).searchParams)).toEqual({ is_recommen: '1' });
     expect(games.map((game) => game.id)).toEqual(['1', '4']);
+  });
+});
+
+describe('gameLaunchLanguageCode', () => {
+  it.each([
+    [AppLanguage.english, 'en'],
+    [AppLanguage.traditionalChinese, 'zh_tw'],
+  ])('%s → %s', (language, code) => {
+    expect(gameLaunchLanguageCode(language)).toBe(code);
+  });
+});
+
+describe('loadLaunchData', () => {
+  function useLaunchBackEnd(launchFake: FakeFetch, token?: string) {
+    const tokenStore = new MemoryAccessTokenStore();
+    if (token) void tokenStore.save(token);
+    AppHttp.resetForTests(
+      new NetworkClient({
+        fetch: launchFake.fetch,
+        config: new NetworkConfig({ baseUrl: 'https://api.example.com/api' }),
+        tokenStore,
+      }),
+    );
+  }
+
+  it('posts the language to /game/ and the id, with the stored token, and reads the link', async () => {
+    const launchFake = new FakeFetch(() => envelope(200, { link: 'https://games.example.com/p' }));
+    useLaunchBackEnd(launchFake, 'abc');
+    const data = await api.loadLaunchData('slot-7', 'zh_tw');
+    expect(data.url.toString()).toBe('https://games.example.com/p');
+    expect(launchFake.last.method).toBe('POST');
+    expect(launchFake.last.url).toBe('https://api.example.com/api/game/slot-7');
+    expect(JSON.parse(launchFake.last.body ?? '')).toEqual({ lang: 'zh_tw' });
+    expect(launchFake.last.headers.Authorization).toBe('Bearer abc');
+  });
+
+  it('keeps an odd id inside one path segment', async () => {
+    const launchFake = new FakeFetch(() => envelope(200, { link: 'https://games.example.com/p' }));
+    useLaunchBackEnd(launchFake);
+    await api.loadLaunchData('../user/info?x=1', 'en');
+    expect(launchFake.last.url).toBe('https://api.example.com/api/game/..%2Fuser%2Finfo%3Fx%3D1');
+  });
+
+  it.each([
+    ['a list', ['https://games.example.com/']],
+    ['a text', 'https://games.example.com/'],
+  ])('reports data that is %s as an invalid response', async (_, data) => {
+    useLaunchBackEnd(new FakeFetch(() => envelope(200, data)));
+    const failure = api.loadLaunchData('7', 'en');
+    await expect(failure).rejects.toBeInstanceOf(NetworkException);
+    await expect(failure).rejects.toMatchObject({
+      type: NetworkErrorType.invalidResponse,
+      errorKey: 'api.error.invalid_response',
+    });
+  });
+
+  it('lets an unusable link reach the caller as the format error it is', async () => {
+    useLaunchBackEnd(new FakeFetch(() => envelope(200, null)));
+    const failure = api.loadLaunchData('7', 'en');
+    await expect(failure).rejects.toBeInstanceOf(FormatError);
+    await expect(failure).rejects.toThrow('The game launch URL must be an absolute HTTPS URL.');
   });
 });

@@ -1,11 +1,19 @@
 import { AppAssetConfig } from '../../../app/app-asset-config';
 import { FormatError } from '../../../shared/errors/format-error';
+import { AppLanguage } from '../../../shared/localization/app-language';
 import { AppHttp } from '../../../shared/network/app-http';
 import { GameCatalogItem } from '../models/game-catalog-item';
 import { gameCategoryFromServerId } from '../models/game-category';
+import { GameLaunchData } from '../models/game-launch-data';
 import { asInt, isJsonObject, stringForm, trimmedText } from './game-record-coercion';
 
 export type GameListQuery = Readonly<Record<string, number>>;
+
+export type GameLaunchLanguageCode = 'en' | 'zh_tw';
+
+export function gameLaunchLanguageCode(language: AppLanguage): GameLaunchLanguageCode {
+  return language === AppLanguage.english ? 'en' : 'zh_tw';
+}
 
 const defaultMerchant = 'Zelvo';
 
@@ -44,6 +52,11 @@ function _mapGame(json: Readonly<Record<string, unknown>>): GameCatalogItem {
   });
 }
 
+function _decodeGameDetail(payload: unknown): Readonly<Record<string, unknown>> {
+  if (!isJsonObject(payload)) throw new FormatError('Expected a game detail payload.');
+  return payload;
+}
+
 function _decodeGames(raw: unknown): readonly GameCatalogItem[] {
   if (!Array.isArray(raw)) throw new FormatError('Expected a game list payload.');
   const games: GameCatalogItem[] = [];
@@ -67,5 +80,18 @@ export class GamesApi {
   async listRecommendedGames(): Promise<readonly GameCatalogItem[]> {
     const games = await this.listGames({ is_recommen: 1 });
     return games.filter((game) => game.hasRecommendedArtwork);
+  }
+
+  /**
+   * The link is decoded after the call, so an unusable link reaches the caller as the
+   * `FormatError` it is rather than as an invalid response.
+   */
+  async loadLaunchData(gameId: string, lang: GameLaunchLanguageCode): Promise<GameLaunchData> {
+    // One path segment whatever the id holds: an id can never reach another endpoint.
+    const response = await AppHttp.post(`/game/${encodeURIComponent(gameId)}`, {
+      data: { lang },
+      decoder: _decodeGameDetail,
+    });
+    return GameLaunchData.fromJson(response.data);
   }
 }
