@@ -207,6 +207,8 @@ export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps)
       onLoadProgress={onLoadProgress}
       onNavigationStateChange={onNavigationStateChange}
       onError={onError}
+      // The container draws its own error layer; the platform's page would show through it.
+      renderError={renderNoErrorPage}
       onHttpError={onHttpError}
       onMessage={onMessage}
       onRenderProcessGone={onProcessGone}
@@ -231,3 +233,7 @@ const styles = StyleSheet.create({
   // The container's backdrop shows through until the game paints.
   web: { flex: 1, backgroundColor: 'transparent' },
 });
+
+function renderNoErrorPage() {
+  return <View style={{ flex: 1 }} />;
+}

@@ -13,6 +13,7 @@ import { AppNetworkConfig } from '../app-network-config';
 import { SnackBarController } from '../controllers/snack-bar-controller';
 import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
 import { GameCategory } from '../../features/games/models/game-category';
+import { GameSort } from '../../features/games/models/game-sort';
 import { gameFixture } from '../../features/games/testing/controlled-games-api';
 import { LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
@@ -248,5 +249,18 @@ describe('launching games', () => {
     await state._gamesController.loadCategoryFromApi(GameCategory.all);
     await state._openGameById(id);
     expect(pushGameContainer.mock.calls.map(([request]) => request.gameId)).toEqual(opened);
+  });
+});
+
+describe('see more new games', () => {
+  it('opens the games tab on the newest games and keeps the latest sort', async () => {
+    const { state, fetch } = createShell((path) =>
+      path === '/api/games' ? envelope(200, []) : envelope(200),
+    );
+    state._openNewestGames();
+    await Promise.resolve();
+    expect(state._controller.tab).toBe(LobbyTab.games);
+    expect(state._gamesController.selectedSort).toBe(GameSort.latest);
+    expect(new URL(fetch.last.url).searchParams.get('is_new')).toBe('1');
   });
 });

@@ -292,7 +292,8 @@ export class LobbyShellState extends ChangeNotifier {
   _openNewestGames(): void {
     this._gamesController.showNewestCatalog();
     this.selectTab(LobbyTab.games);
-    void this._gamesController.loadCategoryFromApi(GameCategory.all);
+    // Loading the whole category would switch the sort back off; the newest list keeps it.
+    void this._gamesController.loadNewGamesFromApi();
   }
 
   _openAccountFromHome(): void {
