@@ -1,5 +1,5 @@
 import { isAllowedGameUrl } from './is-allowed-game-url';
-import { isJsonObject } from './is-json-object';
+import { isJsonObject } from '../json/is-json-object';
 
 /**
  * How a game page talks to the app. A page calls `window.ZelvoGame.postMessage(payload)`:

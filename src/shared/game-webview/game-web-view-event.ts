@@ -1,4 +1,4 @@
-import { isJsonObject } from './is-json-object';
+import { isJsonObject } from '../json/is-json-object';
 
 export enum GameWebViewEventType {
   pageStarted = 'pageStarted',

@@ -1,6 +1,6 @@
 import { StateError } from '../errors/format-error';
 import { isAllowedGameUrl, normalizeAllowedHosts } from './is-allowed-game-url';
-import { isJsonObject } from './is-json-object';
+import { isJsonObject } from '../json/is-json-object';
 import { gameWebViewHostRuleMessage } from './game-web-view-launch-config';
 
 /** A "load" call as the platform side accepts it. */

@@ -1,4 +1,5 @@
 import { NetworkErrorType, NetworkException } from './network-exception';
+import { isJsonObject } from '../json/is-json-object';
 
 export const successCode = 200;
 export const authExpiredCode = 1005;
@@ -16,10 +17,6 @@ function codeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   const text = textForm(value).trim();
   return /^[+-]?[0-9]+$/.test(text) ? Number(text) : null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The back end's standard answer: {"code", "msg", "data", "trace"}. */

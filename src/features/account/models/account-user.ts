@@ -1,4 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
+import { isJsonObject } from '../../../shared/json/is-json-object';
 
 export interface AccountUserFields {
   readonly id: string;
@@ -11,10 +12,6 @@ export interface AccountUserFields {
 }
 
 type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The second key counts only when the first is absent or null. */
 function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
@@ -66,7 +63,7 @@ export class AccountUser implements AccountUserFields {
   }
 
   static fromJson(json: unknown): AccountUser {
-    if (!isObject(json)) throw new FormatError('Expected an object payload.');
+    if (!isJsonObject(json)) throw new FormatError('Expected an object payload.');
     const favorites = json.collect_games;
     return new AccountUser({
       id: textOf(firstPresent(json, ['uid', 'id'])),

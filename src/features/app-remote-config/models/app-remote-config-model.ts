@@ -2,6 +2,7 @@ import { FormatError } from '../../../shared/errors/format-error';
 import { Uri } from '../../../shared/network/uri';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
+import { isJsonObject } from '../../../shared/json/is-json-object';
 
 export type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 
@@ -125,10 +126,6 @@ export class AppRemoteConfigDocument {
       allowedGameHosts: new Set(environment.allowedGameHosts),
     });
   }
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { gameMessageMaxLength } from '../../../shared/game-webview/game-page-bridge';
-import { isJsonObject } from '../../../shared/game-webview/is-json-object';
+import { isJsonObject } from '../../../shared/json/is-json-object';
 import { GameContainerAction } from './game-container-action';
 
 function decodeText(text: string): unknown {

@@ -1,5 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/game-webview/is-json-object';
+import { isJsonObject } from '../../../shared/json/is-json-object';
 import { Uri } from '../../../shared/network/uri';
 
 export const gameLaunchUrlMessage = 'The game launch URL must be an absolute HTTPS URL.';

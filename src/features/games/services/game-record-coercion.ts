@@ -35,6 +35,4 @@ export function asInt(value: unknown): number {
 }
 
 /** A plain JSON object, the only shape a record can be read from. */
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject } from '../../../shared/json/is-json-object';
