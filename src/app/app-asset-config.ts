@@ -7,16 +7,22 @@ function blankToNull(value: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-function absoluteUrl(value: string): Uri | null {
-  const parsed = Uri.tryParse(value);
-  return parsed !== null && parsed.hasScheme && parsed.host !== '' ? parsed : null;
+function isAbsolute(parsed: Uri): boolean {
+  return parsed.hasScheme && parsed.host !== '';
 }
 
-/** Resolves a reference, or gives none when the text is not a URI reference at all. */
-function resolveAgainst(base: Uri, reference: string): string | null {
-  const parsed = Uri.tryParse(reference);
-  return parsed === null ? null : base.resolve(parsed).toString();
+/**
+ * Absolute text is kept (normalised); anything else resolves against the base.
+ * The text is parsed once: a catalogue resolves thousands of these in a row.
+ */
+function resolveText(text: string, base: () => Uri): string | null {
+  const parsed = Uri.tryParse(text);
+  if (parsed === null) return null;
+  return isAbsolute(parsed) ? parsed.toString() : base().resolve(parsed).toString();
 }
+
+// The parsed base is reused while the configured text stays the same.
+let cachedBase: { readonly text: string; readonly uri: Uri } | null = null;
 
 /** Turns the back end's asset paths into absolute URLs of the active environment. */
 export class AppAssetConfig {
@@ -24,8 +30,10 @@ export class AppAssetConfig {
 
   static get staticAssetBaseUri(): Uri {
     const { assetBaseUrl } = AppNetworkConfig;
+    if (cachedBase?.text === assetBaseUrl) return cachedBase.uri;
     const parsed = Uri.tryParse(assetBaseUrl);
     if (parsed === null) throw new FormatError(`Invalid assetBaseUrl: ${assetBaseUrl}`);
+    cachedBase = { text: assetBaseUrl, uri: parsed };
     return parsed;
   }
 
@@ -37,9 +45,7 @@ export class AppAssetConfig {
   static resolveAssetUrl(value: string | null | undefined): string | null {
     const text = blankToNull(value);
     if (text === null) return null;
-    const absolute = absoluteUrl(text);
-    if (absolute !== null) return absolute.toString();
-    return resolveAgainst(AppAssetConfig.staticAssetBaseUri, text);
+    return resolveText(text, () => AppAssetConfig.staticAssetBaseUri);
   }
 
   /**
@@ -49,10 +55,10 @@ export class AppAssetConfig {
   static resolveRankingAvatarUrl(value: string | null | undefined): string | null {
     const text = blankToNull(value);
     if (text === null) return null;
-    const absolute = absoluteUrl(text);
-    if (absolute !== null) return absolute.toString();
+    const parsed = Uri.tryParse(text);
+    if (parsed !== null && isAbsolute(parsed)) return parsed.toString();
     let relative = text.replace(/^\.\/+/, '').replace(/^\/+/, '');
     if (!relative.startsWith('avatar/')) relative = `avatar/${relative}`;
-    return resolveAgainst(AppNetworkConfig.apiOrigin, relative);
+    return resolveText(relative, () => AppNetworkConfig.apiOrigin);
   }
 }

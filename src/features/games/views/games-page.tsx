@@ -18,6 +18,8 @@ import {
   View,
 } from 'react-native';
 
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useAppStrings } from '../../../app/views/app-localization-scope';
 import { useColors } from '../../../shared/design/use-colors';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
@@ -189,7 +191,8 @@ export function GamesPage({
   }
 
   return (
-    <View testID="games-page" style={styles.page}>
+    // The header sits below the status bar on notched and edge-to-edge phones.
+    <SafeAreaView edges={['top']} testID="games-page" style={styles.page}>
       <GamesHeader
         title={strings.gamesTitle}
         onSearch={() => _showMessage(strings.gamesSearchPending)}
@@ -213,7 +216,7 @@ export function GamesPage({
         {controller.isLoading && hasGames ? <RefreshProgressBar /> : null}
         <View style={styles.content}>{content}</View>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
