@@ -146,13 +146,30 @@ function registerPlayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     sendPage(reply, errorPage, 503),
   );
 
+  // Held-back answers keep the process alive while they wait (an unreferenced timer lets a
+  // test runner or a script exit mid-request) and are released at once when the server closes.
+  const heldBack = new Map<ReturnType<typeof setTimeout>, () => void>();
+  app.addHook('onClose', async () => {
+    for (const [timer, release] of heldBack) {
+      clearTimeout(timer);
+      release();
+    }
+    heldBack.clear();
+  });
+
   app.get('/play-api/diagnostic/slow', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const ms = Math.min(
       SLOW_RESOURCE_MAX_MS,
       requiredInteger(query, 'ms', { min: 0, max: Number.MAX_SAFE_INTEGER }),
     );
-    await new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        heldBack.delete(timer);
+        resolve();
+      }, ms);
+      heldBack.set(timer, resolve);
+    });
     return reply
       .header('cache-control', 'no-store')
       .type('image/svg+xml; charset=utf-8')
