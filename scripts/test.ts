@@ -125,8 +125,8 @@ async function e2eStep(): Promise<StepResult> {
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const steps: [string, () => Promise<StepResult>][] = [
-    ['types', () => check('type check', 'npx', ['tsc', '--noEmit'])],
-    ['lint', () => check('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])],
+    ['types', () => check('type check', 'npm', ['run', '--silent', 'typecheck'])],
+    ['lint', () => check('lint', 'npm', ['run', '--silent', 'lint'])],
     ['jest', jestStep],
     ['sandbox', sandboxStep],
     ['bundles', bundleStep],

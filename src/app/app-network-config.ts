@@ -1,5 +1,6 @@
 import type { ResolvedAppRemoteConfig } from '../features/app-remote-config/models/resolved-app-remote-config';
 import { FormatError, StateError } from '../shared/errors/format-error';
+import { SecureAccessTokenStore } from './services/secure-access-token-store';
 import { AppHttp } from '../shared/network/app-http';
 import { NetworkConfig } from '../shared/network/network-config';
 import { Uri } from '../shared/network/uri';
@@ -53,6 +54,7 @@ export class AppNetworkConfig {
         defaultHeaders: { 'x-app': 'zelvo' },
         timeoutMs: 15000,
       }),
+      new SecureAccessTokenStore(),
     );
   }
 

@@ -11,7 +11,7 @@ import { appSnackBar } from './controllers/app-snack-bar';
 import type { AppSettingsController } from './controllers/app-settings-controller';
 import { AppNavigator } from './navigation/app-navigator';
 import { appPageNavigator, type PageNavigator } from './navigation/page-navigator';
-import { AppLocalizationScope } from './views/app-localization-scope';
+import { AppLocalizationScope } from '../shared/localization/app-localization-scope';
 import { SnackBarHost } from './views/snack-bar-host';
 
 export interface TamberAppProps {

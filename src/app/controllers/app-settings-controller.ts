@@ -1,5 +1,6 @@
 import { AppThemeMode } from '../../shared/design/app-theme-mode';
 import { AppLanguage } from '../../shared/localization/app-language';
+import type { AppSettings } from '../../shared/localization/app-localization-scope';
 import { ChangeNotifier } from '../../shared/state/change-notifier';
 import {
   SecureThemePreferenceStore,
@@ -16,7 +17,7 @@ export interface AppSettingsControllerOptions {
  * The display language and appearance for the whole run. Only the appearance
  * is remembered; every start is in Traditional Chinese.
  */
-export class AppSettingsController extends ChangeNotifier {
+export class AppSettingsController extends ChangeNotifier implements AppSettings {
   private _language: AppLanguage;
   private _themeMode: AppThemeMode;
   private readonly store: ThemePreferenceStore;

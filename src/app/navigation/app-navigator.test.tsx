@@ -9,7 +9,7 @@ import { AppLanguage } from '../../shared/localization/app-language';
 import { useListenable } from '../../shared/state/use-listenable';
 import { AppSettingsController } from '../controllers/app-settings-controller';
 import { SecureThemePreferenceStore } from '../services/theme-preference-store';
-import { useAppStrings } from '../views/app-localization-scope';
+import { useAppStrings } from '../../shared/localization/app-localization-scope';
 import { AppNavigator } from './app-navigator';
 import { type PagePop, PageNavigator } from './page-navigator';
 

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
-import { AppLocalizationScope } from '../views/app-localization-scope';
+import { AppLocalizationScope } from '../../shared/localization/app-localization-scope';
 import type { AppSettingsController } from '../controllers/app-settings-controller';
 import { useAppTheme } from '../../shared/design/use-colors';
 import type { PageNavigator, RootStackParamList } from './page-navigator';

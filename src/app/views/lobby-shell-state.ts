@@ -6,6 +6,7 @@ import type { GameLaunchRequest } from '../../features/game-container/models/gam
 import { GameLauncher } from '../../features/game-launch/services/game-launcher';
 import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import { GameCategory } from '../../features/games/models/game-category';
+import { GamesApi } from '../../features/games/services/games-api';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { ProfileAccount } from '../../features/profile/models/profile-model';
 import type { AppLanguage } from '../../shared/localization/app-language';
@@ -79,7 +80,10 @@ export class LobbyShellState extends ChangeNotifier {
     this._lastSelectedTab = this._controller.tab;
     this._controller.addListener(this._onLobbyTabChanged);
 
-    const createGames = options.createGamesController ?? (() => new GamesController());
+    const gamesApi = new GamesApi({
+      resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path),
+    });
+    const createGames = options.createGamesController ?? (() => new GamesController(gamesApi));
     this._homeGamesController = createGames();
     this._gamesController = createGames();
     this._recommendationsController = createGames();
@@ -91,7 +95,8 @@ export class LobbyShellState extends ChangeNotifier {
     this._recommendationsController.addListener(this._onRecommendationsChanged);
     this._profileController.addListener(this._onProfileChanged);
 
-    this.launcher = new GameLauncher({
+    this.launcher = new GameLauncher(
+      {
       isMounted: () => this._isShown,
       showOverlay: () => this.setGameOpening(true),
       hideOverlay: () => this.setGameOpening(false),
@@ -99,7 +104,9 @@ export class LobbyShellState extends ChangeNotifier {
       showMessage: (text, messageOptions) => options.snackBar.show(text, messageOptions),
       strings: options.strings,
       pushGameContainer: options.pushGameContainer,
-    });
+      },
+      { api: gamesApi, hostPolicy: AppNetworkConfig },
+    );
 
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
   }

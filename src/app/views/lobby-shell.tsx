@@ -10,7 +10,7 @@ import { useListenable } from '../../shared/state/use-listenable';
 import { appSnackBar } from '../controllers/app-snack-bar';
 import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
-import { useAppSettings, useAppStrings } from './app-localization-scope';
+import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
 import { LobbyShellState } from './lobby-shell-state';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
 import { ProfileTabPlaceholder } from './profile-tab-placeholder';

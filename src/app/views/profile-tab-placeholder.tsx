@@ -6,7 +6,7 @@ import type { ProfileController } from '../../features/profile/controllers/profi
 import { useColors } from '../../shared/design/use-colors';
 import { AppGuestAvatar } from '../../shared/widgets/app-guest-avatar';
 import { useListenable } from '../../shared/state/use-listenable';
-import { useAppStrings } from './app-localization-scope';
+import { useAppStrings } from '../../shared/localization/app-localization-scope';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
 
 export interface ProfileTabPlaceholderProps {

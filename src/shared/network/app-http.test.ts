@@ -42,11 +42,11 @@ test('get and post go through the shared client', async () => {
   expect(fake.last.headers['x-app']).toBe('zelvo');
 });
 
-test('configure installs the config and moves tokens to secure storage', async () => {
+test('configure installs the config and moves tokens to the given store', async () => {
   await AppHttp.saveAccessToken('before-configure');
   expect(await AppHttp.hasAccessToken()).toBe(true);
 
-  AppHttp.configure(config);
+  AppHttp.configure(config, new SecureAccessTokenStore());
   expect(AppHttp.client.config).toBe(config);
   expect(AppHttp.client.tokenStore).toBeInstanceOf(SecureAccessTokenStore);
   expect(await AppHttp.hasAccessToken()).toBe(false);

@@ -1,4 +1,3 @@
-import { SecureAccessTokenStore } from '../../app/services/secure-access-token-store';
 import type { AccessTokenStore } from './access-token-store';
 import type { AuthExpiredBroadcast } from './auth-expired-event';
 import { type GetOptions, NetworkClient, type PostOptions } from './network-client';
@@ -29,13 +28,10 @@ export class AppHttp {
   }
 
   /**
-   * Installs the active environment's config and, from then on, keeps tokens
-   * in secure storage; a fresh token store also allows a new expiry event.
+   * Installs the active environment's config and the store that keeps its
+   * token from then on; a fresh token store also allows a new expiry event.
    */
-  static configure(
-    config: NetworkConfig,
-    tokenStore: AccessTokenStore = new SecureAccessTokenStore(),
-  ): void {
+  static configure(config: NetworkConfig, tokenStore: AccessTokenStore): void {
     const current = client();
     current.configure(config);
     current.configureTokenStore(tokenStore);

@@ -1,10 +1,17 @@
 export type Listener = () => void;
 
+/** Anything a view can subscribe to: a controller, or an interface a controller implements. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+  readonly changeVersion: number;
+}
+
 /**
  * The base of every controller: listeners are told after each change, and a
  * disposed notifier ignores further notifications so late async work is harmless.
  */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;
   private version = 0;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from './change-notifier';
+import type { Listenable } from './change-notifier';
 
 /**
  * Re-renders the calling view whenever the notifier notifies. The snapshot is
  * the notifier's change counter, so unrelated renders never tear.
  */
-export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
+export function useListenable<T extends Listenable | null | undefined>(notifier: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!notifier) return () => {};

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStrings } from '../../../app/views/app-localization-scope';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../shared/design/use-colors';
 import type { ResolvedAppRemoteConfig } from '../models/resolved-app-remote-config';
 

@@ -192,7 +192,7 @@ describe('GameLauncher.openGameDetails', () => {
     expect(shell.log).toEqual(['操作失敗，請稍後再試。']);
   });
 
-  it('checks the host against the active environment by default', async () => {
+  it('checks the host against the active environment it is handed', async () => {
     useBackEnd(linkReply('https://games.example.com/'));
     AppNetworkConfig.initialize({
       environmentName: 'production',
@@ -201,15 +201,18 @@ describe('GameLauncher.openGameDetails', () => {
       allowedGameHosts: new Set(['Games.Example.com', 'other.example']),
     });
     const { shell } = createShell();
-    const launcher = new GameLauncher({
+    const launcher = new GameLauncher(
+      {
       isMounted: () => true,
       showOverlay: () => {},
       hideOverlay: () => {},
       hideMessage: () => {},
       showMessage: (message) => shell.log.push(message),
       strings: () => english,
-      pushGameContainer: shell.pushGameContainer,
-    });
+        pushGameContainer: shell.pushGameContainer,
+      },
+      { hostPolicy: AppNetworkConfig },
+    );
     await launcher.openGameDetails('g7', AppLanguage.english);
     expect([...(shell.pushed[0]?.allowedHosts ?? [])]).toEqual([
       'games.example.com',

@@ -1,4 +1,3 @@
-import { AppNetworkConfig } from '../../../app/app-network-config';
 import { FormatError } from '../../../shared/errors/format-error';
 import type { AppLanguage } from '../../../shared/localization/app-language';
 import type { AppStrings } from '../../../shared/localization/app-strings';
@@ -36,7 +35,8 @@ export interface GameHostPolicy {
 
 export interface GameLauncherOptions {
   readonly api?: Pick<GamesApi, 'loadLaunchData'>;
-  readonly hostPolicy?: GameHostPolicy;
+  /** The active environment's hosts, handed in by the shell that owns the environment. */
+  readonly hostPolicy: GameHostPolicy;
 }
 
 export interface LaunchableGame {
@@ -59,10 +59,10 @@ export class GameLauncher {
   private readonly hostPolicy: GameHostPolicy;
   private opening = false;
 
-  constructor(host: GameLauncherHost, options: GameLauncherOptions = {}) {
+  constructor(host: GameLauncherHost, options: GameLauncherOptions) {
     this.host = host;
     this.api = options.api ?? new GamesApi();
-    this.hostPolicy = options.hostPolicy ?? AppNetworkConfig;
+    this.hostPolicy = options.hostPolicy;
   }
 
   get isOpening(): boolean {

@@ -1,3 +1,4 @@
+import { AppAssetConfig } from '../../../app/app-asset-config';
 import { AppNetworkConfig } from '../../../app/app-network-config';
 import { FormatError } from '../../../shared/errors/format-error';
 import { AppLanguage } from '../../../shared/localization/app-language';
@@ -12,7 +13,7 @@ import { GameCategory } from '../models/game-category';
 import { gameLaunchLanguageCode, GamesApi } from './games-api';
 
 let fake: FakeFetch;
-const api = new GamesApi();
+const api = new GamesApi({ resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path) });
 
 function useEnvironment(assetBaseUrl: string) {
   AppNetworkConfig.initialize({

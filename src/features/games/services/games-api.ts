@@ -1,4 +1,3 @@
-import { AppAssetConfig } from '../../../app/app-asset-config';
 import { FormatError } from '../../../shared/errors/format-error';
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { AppHttp } from '../../../shared/network/app-http';
@@ -22,15 +21,21 @@ function _textOrFallback(value: unknown, fallback: string): string {
   return text === '' ? fallback : text;
 }
 
-function _absoluteAssetUrl(value: unknown): string | null {
-  return AppAssetConfig.resolveAssetUrl(trimmedText(value));
-}
+/** Makes a catalogue asset path absolute; the active environment's rule is passed in. */
+export type AssetUrlResolver = (path: string) => string | null;
+
+/** Without an environment only absolute links can be shown. */
+const absoluteOnly: AssetUrlResolver = (path) => (/^https?:\/\//i.test(path) ? path : null);
 
 function _optionalTrimmed(value: unknown): string | null {
   return stringForm(value)?.trim() ?? null;
 }
 
-function _mapGame(json: Readonly<Record<string, unknown>>): GameCatalogItem {
+function _mapGame(
+  json: Readonly<Record<string, unknown>>,
+  resolveAssetUrl: AssetUrlResolver,
+): GameCatalogItem {
+  const asset = (value: unknown) => resolveAssetUrl(trimmedText(value));
   const rawId = json['id'];
   // One record without identity fails the list: a card that cannot be launched is worse than
   // an error the player can retry.
@@ -45,10 +50,10 @@ function _mapGame(json: Readonly<Record<string, unknown>>): GameCatalogItem {
     merchant: _textOrFallback(json['merchant'], defaultMerchant),
     nameEn,
     nameZhTw: _optionalTrimmed(json['name_zh_tw']),
-    logoEnUrl: _absoluteAssetUrl(json['logo_en']),
-    logoZhTwUrl: _absoluteAssetUrl(json['logo_zh_tw']),
-    recommendedPicEnUrl: _absoluteAssetUrl(json['recommen_pic_en']),
-    recommendedPicZhTwUrl: _absoluteAssetUrl(json['recommen_pic_zh_tw']),
+    logoEnUrl: asset(json['logo_en']),
+    logoZhTwUrl: asset(json['logo_zh_tw']),
+    recommendedPicEnUrl: asset(json['recommen_pic_en']),
+    recommendedPicZhTwUrl: asset(json['recommen_pic_zh_tw']),
   });
 }
 
@@ -57,20 +62,30 @@ function _decodeGameDetail(payload: unknown): Readonly<Record<string, unknown>> 
   return payload;
 }
 
-function _decodeGames(raw: unknown): readonly GameCatalogItem[] {
+function _decodeGames(raw: unknown, resolveAssetUrl: AssetUrlResolver): readonly GameCatalogItem[] {
   if (!Array.isArray(raw)) throw new FormatError('Expected a game list payload.');
   const games: GameCatalogItem[] = [];
   for (const element of raw as readonly unknown[]) {
-    if (isJsonObject(element)) games.push(_mapGame(element));
+    if (isJsonObject(element)) games.push(_mapGame(element, resolveAssetUrl));
   }
   return games;
 }
 
+export interface GamesApiOptions {
+  readonly resolveAssetUrl?: AssetUrlResolver;
+}
+
 /** The game list endpoints; holds no state, so one instance can serve every controller. */
 export class GamesApi {
+  private readonly resolveAssetUrl: AssetUrlResolver;
+
+  constructor(options: GamesApiOptions = {}) {
+    this.resolveAssetUrl = options.resolveAssetUrl ?? absoluteOnly;
+  }
+
   async listGames(queryParameters: GameListQuery = {}): Promise<readonly GameCatalogItem[]> {
     const response = await AppHttp.get<readonly GameCatalogItem[]>('/games', {
-      decoder: _decodeGames,
+      decoder: (raw) => _decodeGames(raw, this.resolveAssetUrl),
       queryParameters: Object.keys(queryParameters).length > 0 ? queryParameters : undefined,
     });
     return response.data ?? [];

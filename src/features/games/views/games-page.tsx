@@ -20,7 +20,7 @@ import {
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStrings } from '../../../app/views/app-localization-scope';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../shared/design/use-colors';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';

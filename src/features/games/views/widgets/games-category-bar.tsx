@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppStrings } from '../../../../app/views/app-localization-scope';
+import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../../shared/design/use-colors';
 import { type GameCategory, gameCategoryValues } from '../../models/game-category';
 

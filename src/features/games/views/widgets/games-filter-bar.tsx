@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStrings } from '../../../../app/views/app-localization-scope';
+import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../../shared/design/use-colors';
 import { GameSort } from '../../models/game-sort';
 

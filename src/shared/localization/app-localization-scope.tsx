@@ -1,11 +1,24 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { AppStrings } from '../../shared/localization/app-strings';
-import { useListenable } from '../../shared/state/use-listenable';
-import type { AppSettingsController } from '../controllers/app-settings-controller';
+import type { AppThemeMode } from '../design/app-theme-mode';
+import type { Listenable } from '../state/change-notifier';
+import { useListenable } from '../state/use-listenable';
+import type { AppLanguage } from './app-language';
+import { AppStrings } from './app-strings';
+
+/**
+ * What a screen may read and change of the app's settings. The app's one
+ * settings controller implements it; screens never see the controller itself.
+ */
+export interface AppSettings extends Listenable {
+  readonly language: AppLanguage;
+  readonly themeMode: AppThemeMode;
+  setLanguage(language: AppLanguage): void;
+  setThemeMode(mode: AppThemeMode): void;
+}
 
 interface ScopeValue {
-  readonly settings: AppSettingsController;
+  readonly settings: AppSettings;
   // Changes on every notification so that every reader below re-renders.
   readonly version: number;
 }
@@ -13,7 +26,7 @@ interface ScopeValue {
 const AppLocalizationContext = createContext<ScopeValue | null>(null);
 
 export interface AppLocalizationScopeProps {
-  readonly settings: AppSettingsController;
+  readonly settings: AppSettings;
   readonly children?: ReactNode;
 }
 
@@ -28,7 +41,7 @@ export function AppLocalizationScope({ settings, children }: AppLocalizationScop
 }
 
 /** The settings of the nearest scope; a screen rendered outside every scope is a wiring bug. */
-export function useAppSettings(): AppSettingsController {
+export function useAppSettings(): AppSettings {
   const scope = useContext(AppLocalizationContext);
   if (!scope) {
     throw new Error(
@@ -43,6 +56,3 @@ export function useAppStrings(): AppStrings {
   const language = useAppSettings().language;
   return useMemo(() => new AppStrings(language), [language]);
 }
-
-export const settingsOf = useAppSettings;
-export const stringsOf = useAppStrings;

@@ -1,0 +1,93 @@
+/**
+ * Proves that the project's own lint rules bite: each fixture below breaks one rule and must be
+ * reported for it, and the clean fixture must pass. A rule that silently stops matching (a
+ * renamed log helper, a moved folder, a plugin upgrade) fails the lint step here instead of
+ * letting the fault it guards against through.
+ */
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+interface Fixture {
+  readonly name: string;
+  /** Where the code pretends to live; layer and cycle rules depend on it. */
+  readonly filePath: string;
+  /** The text linted in its place; none lints the committed file at that path as it is. */
+  readonly code?: string;
+  /** The rule that must report it; null for code that must lint clean. */
+  readonly rule: string | null;
+}
+
+const fixtures: readonly Fixture[] = [
+  {
+    name: 'a token handed to writeLog',
+    filePath: 'src/shared/network/network-client.ts',
+    code: "import { writeLog } from '../../platform/diagnostic-log';\nexport const f = (token: string) => writeLog('Zelvo.Network', token);\n",
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'a password in a console method call',
+    filePath: 'src/shared/network/network-client.ts',
+    code: 'export const f = (user: { password: string }) => console.warn(user.password);\n',
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'the Authorization header in a log line',
+    filePath: 'src/shared/network/network-client.ts',
+    code: "import { writeLog } from '../../platform/diagnostic-log';\nexport const f = (h: Record<string, string>) => writeLog('Zelvo.Network', `auth=${h['Authorization']}`);\n",
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'shared code importing the app',
+    filePath: 'src/shared/network/network-client.ts',
+    code: "import { AppNetworkConfig } from '../../app/app-network-config';\nexport const f = () => AppNetworkConfig.apiBaseUrl;\n",
+    rule: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a feature importing the app',
+    filePath: 'src/features/games/services/games-api.ts',
+    code: "import { AppAssetConfig } from '../../../app/app-asset-config';\nexport const f = (p: string) => AppAssetConfig.resolveAssetUrl(p);\n",
+    rule: 'import/no-restricted-paths',
+  },
+  {
+    // Two committed files that import each other; the main lint run ignores their folder.
+    name: 'an import cycle',
+    filePath: 'scripts/lint-fixtures/cycle-a.ts',
+    rule: 'import/no-cycle',
+  },
+  {
+    name: 'a promise nobody handles',
+    filePath: 'src/shared/network/network-client.ts',
+    code: 'const later = async () => 1;\nexport function f(): void {\n  later();\n}\n',
+    rule: '@typescript-eslint/no-floating-promises',
+  },
+  {
+    name: 'a log line that names only the path',
+    filePath: 'src/shared/network/network-client.ts',
+    code: "import { writeLog } from '../../platform/diagnostic-log';\nexport const f = (path: string) => writeLog('Zelvo.Network', `API request failed: path=${path}`);\n",
+    rule: null,
+  },
+];
+
+async function main(): Promise<void> {
+  const root = join(__dirname, '..');
+  const eslint = new ESLint({ cwd: root, ignore: false });
+  let failures = 0;
+  for (const fixture of fixtures) {
+    const filePath = join(root, fixture.filePath);
+    const [result] =
+      fixture.code === undefined
+        ? await eslint.lintFiles([filePath])
+        : await eslint.lintText(fixture.code, { filePath });
+    const rules = (result?.messages ?? []).map((message) => message.ruleId ?? 'parse error');
+    const ok = fixture.rule === null ? rules.length === 0 : rules.includes(fixture.rule);
+    if (!ok) failures += 1;
+    const seen = rules.length > 0 ? rules.join(', ') : 'nothing';
+    console.log(`${ok ? 'ok' : 'NOT OK'} - ${fixture.name}: reported ${seen}`);
+  }
+  if (failures > 0) {
+    console.error(`${failures} lint fixture(s) did not behave as the rules promise.`);
+    process.exitCode = 1;
+  }
+}
+
+void main();
