@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettingsController } from '../app/controllers/app-settings-controller';
 import { SecureThemePreferenceStore } from '../app/services/theme-preference-store';
-import { AppLocalizationScope, useAppSettings } from '../shared/localization/app-localization-scope';
+import {
+  AppLocalizationScope,
+  useAppSettings,
+} from '../shared/localization/app-localization-scope';
 import { FakeSecureStorage } from '../platform/testing/fake-secure-storage';
 import { AppThemeProvider } from '../shared/design/app-theme-provider';
 import type { AppLanguage } from '../shared/localization/app-language';

@@ -6,7 +6,10 @@ import { FakeSecureStorage } from '../../platform/testing/fake-secure-storage';
 import { AppLanguage } from '../../shared/localization/app-language';
 import { AppSettingsController } from '../controllers/app-settings-controller';
 import { SecureThemePreferenceStore } from '../services/theme-preference-store';
-import { AppLocalizationScope, useAppStrings } from '../../shared/localization/app-localization-scope';
+import {
+  AppLocalizationScope,
+  useAppStrings,
+} from '../../shared/localization/app-localization-scope';
 
 const newSettings = () =>
   new AppSettingsController({ store: new SecureThemePreferenceStore(new FakeSecureStorage()) });

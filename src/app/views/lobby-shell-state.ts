@@ -97,13 +97,13 @@ export class LobbyShellState extends ChangeNotifier {
 
     this.launcher = new GameLauncher(
       {
-      isMounted: () => this._isShown,
-      showOverlay: () => this.setGameOpening(true),
-      hideOverlay: () => this.setGameOpening(false),
-      hideMessage: () => options.snackBar.hide(),
-      showMessage: (text, messageOptions) => options.snackBar.show(text, messageOptions),
-      strings: options.strings,
-      pushGameContainer: options.pushGameContainer,
+        isMounted: () => this._isShown,
+        showOverlay: () => this.setGameOpening(true),
+        hideOverlay: () => this.setGameOpening(false),
+        hideMessage: () => options.snackBar.hide(),
+        showMessage: (text, messageOptions) => options.snackBar.show(text, messageOptions),
+        strings: options.strings,
+        pushGameContainer: options.pushGameContainer,
       },
       { api: gamesApi, hostPolicy: AppNetworkConfig },
     );

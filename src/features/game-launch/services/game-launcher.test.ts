@@ -203,12 +203,12 @@ describe('GameLauncher.openGameDetails', () => {
     const { shell } = createShell();
     const launcher = new GameLauncher(
       {
-      isMounted: () => true,
-      showOverlay: () => {},
-      hideOverlay: () => {},
-      hideMessage: () => {},
-      showMessage: (message) => shell.log.push(message),
-      strings: () => english,
+        isMounted: () => true,
+        showOverlay: () => {},
+        hideOverlay: () => {},
+        hideMessage: () => {},
+        showMessage: (message) => shell.log.push(message),
+        strings: () => english,
         pushGameContainer: shell.pushGameContainer,
       },
       { hostPolicy: AppNetworkConfig },

@@ -9,7 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { useAppSettings, useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import {
+  useAppSettings,
+  useAppStrings,
+} from '../../../../shared/localization/app-localization-scope';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { GameLibraryCard } from './game-library-card';
 

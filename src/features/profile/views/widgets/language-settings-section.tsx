@@ -1,4 +1,7 @@
-import { useAppSettings, useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import {
+  useAppSettings,
+  useAppStrings,
+} from '../../../../shared/localization/app-localization-scope';
 import { AppLanguage } from '../../../../shared/localization/app-language';
 import { AppStrings } from '../../../../shared/localization/app-strings';
 import { SettingsSection, type SettingsSegment } from './settings-section';

@@ -1,4 +1,7 @@
-import { useAppSettings, useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import {
+  useAppSettings,
+  useAppStrings,
+} from '../../../../shared/localization/app-localization-scope';
 import { AppThemeMode } from '../../../../shared/design/app-theme-mode';
 import { SettingsSection, type MaterialIconName } from './settings-section';
 
