@@ -1,7 +1,7 @@
 import { AppThemeMode } from '../design/app-theme-mode';
 import { NetworkErrorType, NetworkException } from '../network/network-exception';
 import { AppLanguage, appLanguageTableKey } from './app-language';
-import { AppStrings, appStringTable } from './app-strings';
+import { AppStrings, appStringTable, type TextKey } from './app-strings';
 
 const english = new AppStrings(AppLanguage.english);
 const chinese = new AppStrings(AppLanguage.traditionalChinese);
@@ -91,22 +91,36 @@ describe('language', () => {
   });
 });
 
+/** A key that reached the table without its type, as one from an older build could. */
+const untyped = (key: string) => key as TextKey;
+
 describe('lookup', () => {
   test('a missing key is shown as the key itself', () => {
-    expect(english.text('nothing.here')).toBe('nothing.here');
-    expect(chinese.text('nothing.here')).toBe('nothing.here');
+    expect(english.text(untyped('nothing.here'))).toBe('nothing.here');
+    expect(chinese.text(untyped('nothing.here'))).toBe('nothing.here');
   });
 
   test('keys named like object members are not found on the prototype', () => {
-    expect(english.text('constructor')).toBe('constructor');
-    expect(english.text('__proto__')).toBe('__proto__');
+    expect(english.text(untyped('constructor'))).toBe('constructor');
+    expect(english.text(untyped('__proto__'))).toBe('__proto__');
+    expect(english.gameName('constructor')).toBe('games.name.constructor');
+    expect(english.gameName('__proto__')).toBe('games.name.__proto__');
+  });
+
+  test('keys and composed names outside the table do not type-check', () => {
+    // @ts-expect-error a key the table does not hold
+    expect(english.text('games.nmae.coinDragon')).toBe('games.nmae.coinDragon');
+    // @ts-expect-error a tab the table has no label for
+    expect(english.tabLabel('wallet')).toBe('tab.wallet');
+    // @ts-expect-error a category the table has no name for
+    expect(english.gameCategory('poker')).toBe('games.category.poker');
   });
 
   test.each([
     ['profile', 'Profile', '我的'],
     ['home', 'Home', '首頁'],
     ['ranking', 'Ranking', '排行'],
-  ])('tabLabel(%s)', (name, en, zh) => {
+  ] as const)('tabLabel(%s)', (name, en, zh) => {
     expect(english.tabLabel(name)).toBe(en);
     expect(chinese.tabLabel(name)).toBe(zh);
   });
@@ -159,7 +173,7 @@ describe('lookup', () => {
 });
 
 describe('apiErrorMessage', () => {
-  const failure = (type: NetworkErrorType, errorKey?: string | null) =>
+  const failure = (type: NetworkErrorType, errorKey?: TextKey | null) =>
     new NetworkException({ type, message: 'server said something', errorKey });
 
   test('uses the key the error carries', () => {
@@ -169,9 +183,9 @@ describe('apiErrorMessage', () => {
   });
 
   test('a carried key missing from the table is shown as the key', () => {
-    expect(english.apiErrorMessage(failure(NetworkErrorType.business, 'api.error.brand_new'))).toBe(
-      'api.error.brand_new',
-    );
+    expect(
+      english.apiErrorMessage(failure(NetworkErrorType.business, untyped('api.error.brand_new'))),
+    ).toBe('api.error.brand_new');
   });
 
   test.each([
@@ -194,7 +208,7 @@ describe('apiErrorMessage', () => {
   });
 
   test('an empty key falls back to the type', () => {
-    expect(english.apiErrorMessage(failure(NetworkErrorType.timeout, ''))).toBe(
+    expect(english.apiErrorMessage(failure(NetworkErrorType.timeout, untyped('')))).toBe(
       'The request timed out. Please try again.',
     );
   });

@@ -1,10 +1,11 @@
 import { AppThemeMode } from '../design/app-theme-mode';
 import { NetworkErrorType, NetworkException } from '../network/network-exception';
 import { AppLanguage, appLanguageTableKey, type AppLanguageTableKey } from './app-language';
-import { en, type StringTable, type TextKey } from './strings/en';
+import { en, type StringTable } from './strings/en';
 import { zhHant } from './strings/zh-hant';
+import { isTextKey, type TextKey, type TextKeyMember } from './text-key';
 
-export type { TextKey } from './strings/en';
+export type { ApiErrorKey, TextKey, TextKeyMember } from './text-key';
 
 export const appStringTable: Readonly<Record<AppLanguageTableKey, StringTable>> = Object.freeze({
   en: Object.freeze(en),
@@ -22,7 +23,8 @@ const errorKeyByType: Readonly<Record<NetworkErrorType, TextKey>> = {
   [NetworkErrorType.unknown]: 'api.error.unknown',
 };
 
-type TextPair = readonly [english: string, chinese: string];
+/** A text the string table does not hold, given in both languages. */
+export type TextPair = readonly [english: string, chinese: string];
 
 const rechargeOrderStatusTexts: ReadonlyMap<number, TextPair> = new Map([
   [1, ['Pending payment', '待付款']],
@@ -71,8 +73,11 @@ export class AppStrings {
     return this.language === AppLanguage.english;
   }
 
-  /** The text of a key in this language; a key the table lacks is shown as itself. */
-  text(key: string): string {
+  /**
+   * The text of a key in this language. A key that reaches here untyped (an error key carried
+   * by a stale build, say) and that the table lacks is shown as itself.
+   */
+  text(key: TextKey): string {
     const table: Readonly<Record<string, string>> =
       appStringTable[appLanguageTableKey(this.language)];
     return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? key) : key;
@@ -82,23 +87,30 @@ export class AppStrings {
     return this.isEnglish ? english : chinese;
   }
 
+  /** One of the fixed pairs a feature keeps beside its views. */
+  pick(texts: TextPair): string {
+    return this.pair(texts[0], texts[1]);
+  }
+
   private _text(key: TextKey): string {
     return this.text(key);
   }
 
-  private _pair(texts: TextPair): string {
-    return this.pair(texts[0], texts[1]);
+  /** A key composed from outside data, checked against the table before it is looked up. */
+  private _composed(key: string): string {
+    return isTextKey(key) ? this.text(key) : key;
   }
 
-  tabLabel(name: string): string {
+  tabLabel(name: TextKeyMember<'tab.'>): string {
     return this.text(`tab.${name}`);
   }
 
+  /** Catalogue ids come from the server; one the table does not know shows its key. */
   gameName(id: string): string {
-    return this.text(`games.name.${id}`);
+    return this._composed(`games.name.${id}`);
   }
 
-  gameCategory(name: string): string {
+  gameCategory(name: TextKeyMember<'games.category.'>): string {
     return this.text(`games.category.${name}`);
   }
 
@@ -129,11 +141,11 @@ export class AppStrings {
   }
 
   rechargeOrderStatus(code: number): string {
-    return this._pair(rechargeOrderStatusTexts.get(code) ?? unknownRechargeOrderStatus);
+    return this.pick(rechargeOrderStatusTexts.get(code) ?? unknownRechargeOrderStatus);
   }
 
   withdrawStatus(code: number): string {
-    return this._pair(withdrawStatusTexts.get(code) ?? unknownWithdrawStatus);
+    return this.pick(withdrawStatusTexts.get(code) ?? unknownWithdrawStatus);
   }
 
   get networkFailureMessage(): string {

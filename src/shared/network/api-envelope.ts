@@ -1,23 +1,8 @@
+import { integerOrNull, isJsonObject, textOrEmpty, textOrNull } from '../json/json-coercion';
 import { NetworkErrorType, NetworkException } from './network-exception';
-import { isJsonObject } from '../json/is-json-object';
 
 export const successCode = 200;
 export const authExpiredCode = 1005;
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? '';
-}
-
-function codeOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = textForm(value).trim();
-  return /^[+-]?[0-9]+$/.test(text) ? Number(text) : null;
-}
 
 /** The back end's standard answer: {"code", "msg", "data", "trace"}. */
 export class ApiEnvelope {
@@ -51,15 +36,18 @@ export class ApiEnvelope {
         message: 'Expected a standard API response object.',
       });
     }
-    const code = codeOf(value.code);
+    const code = integerOrNull(value.code);
     if (code === null) {
       throw new NetworkException({
         type: NetworkErrorType.invalidResponse,
         message: 'API response is missing a numeric business code.',
       });
     }
-    const msg = value.msg === undefined || value.msg === null ? '' : textForm(value.msg);
-    const trace = value.trace === undefined || value.trace === null ? null : textForm(value.trace);
-    return new ApiEnvelope({ code, msg, data: value.data ?? null, trace });
+    return new ApiEnvelope({
+      code,
+      msg: textOrEmpty(value.msg),
+      data: value.data ?? null,
+      trace: textOrNull(value.trace),
+    });
   }
 }

@@ -1,57 +1,66 @@
-import { ApiErrorKeyResolver } from './api-error-key-resolver';
+import * as accountCodes from '../../../sandbox/src/accounts/account-codes';
+import * as accountInput from '../../../sandbox/src/accounts/account-input';
+import * as walletStore from '../../../sandbox/src/accounts/wallet-store';
+import * as articlesModule from '../../../sandbox/src/articles/articles-module';
+import * as envelope from '../../../sandbox/src/envelope';
+import * as gamesModule from '../../../sandbox/src/games/games-module';
+import * as requestInput from '../../../sandbox/src/games/request-input';
+import { appStringTable } from '../localization/app-strings';
+import { ApiErrorKeyResolver, businessCodeKeys, pathOverrides } from './api-error-key-resolver';
 
-const businessCodes: [number, string][] = [
-  [400, 'api.error.request_invalid'],
-  [401, 'api.error.parameter_required'],
-  [500, 'api.error.server_error'],
-  [9003, 'api.error.upstream_service_error'],
-  [1004, 'api.error.user_not_found'],
-  [1005, 'api.error.auth_expired'],
-  [1006, 'api.error.email_or_phone_required'],
-  [1007, 'api.error.email_already_registered'],
-  [1009, 'api.error.password_incorrect'],
-  [1011, 'api.error.account_locked'],
-  [1012, 'api.error.email_invalid'],
-  [1013, 'api.error.recharge_amount_invalid'],
-  [1014, 'api.error.username_already_registered'],
-  [1015, 'api.error.verification_code_too_frequent'],
-  [1016, 'api.error.request_rejected'],
-  [1017, 'api.error.device_proof_invalid'],
-  [1018, 'api.error.device_challenge_expired'],
-  [1019, 'api.error.device_not_bound'],
-  [1020, 'api.error.device_limit_reached'],
-  [1021, 'api.error.risk_control_rejected'],
-  [1023, 'api.error.user_status_abnormal'],
-  [1024, 'api.error.payment_system_busy'],
-  [1026, 'api.error.email_verification_code_invalid'],
-  [1033, 'api.error.payment_information_invalid'],
-  [1044, 'api.error.username_invalid'],
-  [1999, 'api.error.withdraw_failed'],
-  [2001, 'api.error.business_record_unavailable'],
-  [2003, 'api.error.insufficient_balance'],
-  [2005, 'api.error.game_not_found'],
-  [2301, 'api.error.withdraw_cancel_failed'],
-  [2404, 'api.error.order_not_found'],
-  [2409, 'api.error.order_state_conflict'],
-  [3001, 'api.error.payment_channel_required'],
-  [3002, 'api.error.currency_required'],
-  [3003, 'api.error.payment_channel_unavailable'],
-  [3004, 'api.error.deposit_channel_disabled'],
-  [3005, 'api.error.payout_channel_disabled'],
-  [3006, 'api.error.payment_channel_offline'],
-  [3007, 'api.error.payment_channel_maintenance'],
-  [3008, 'api.error.payment_channel_abnormal'],
-  [3009, 'api.error.deposit_amount_below_minimum'],
-  [3010, 'api.error.deposit_amount_above_maximum'],
-  [9998, 'api.error.business_operation_failed'],
-];
+/** Every business code the lobby service can answer, by the name it gives it. */
+const sandboxCodes: [string, number][] = Object.entries({
+  ...accountCodes,
+  AUTH_EXPIRED_CODE: envelope.AUTH_EXPIRED_CODE,
+  INSUFFICIENT_BALANCE: walletStore.INSUFFICIENT_BALANCE,
+  RECORD_UNAVAILABLE: articlesModule.RECORD_UNAVAILABLE,
+  GAME_NOT_FOUND: gamesModule.GAME_NOT_FOUND,
+  REQUEST_INVALID: requestInput.REQUEST_INVALID,
+  PARAMETER_REQUIRED: requestInput.PARAMETER_REQUIRED,
+  ACCOUNT_REQUEST_INVALID: accountInput.REQUEST_INVALID,
+  ACCOUNT_PARAMETER_REQUIRED: accountInput.PARAMETER_REQUIRED,
+});
 
-describe('ApiErrorKeyResolver.fromBusinessCode', () => {
-  test('the table has 43 codes', () => {
-    expect(new Set(businessCodes.map(([code]) => code)).size).toBe(43);
+/** Every key the resolver can answer with, from both of its operations. */
+const resolvableKeys = new Set([
+  ...businessCodeKeys.values(),
+  ...pathOverrides.values(),
+  ApiErrorKeyResolver.fromBusinessCode(7777, '/api/x'),
+  ...[200, 302, 400, 401, 404, 500].map((status) =>
+    ApiErrorKeyResolver.fromHttpResponse('', status),
+  ),
+  ApiErrorKeyResolver.fromHttpResponse('the frequency of requests is too high', 400),
+]);
+
+describe('the error keys and the string table', () => {
+  test('the business code table has 43 codes', () => {
+    expect(businessCodeKeys.size).toBe(43);
   });
 
-  test.each(businessCodes)('code %p gives %s', (code, key) => {
+  test.each([...resolvableKeys])('%s has a text in both languages', (key) => {
+    for (const table of [appStringTable.en, appStringTable['zh-Hant']]) {
+      expect(Object.hasOwn(table, key)).toBe(true);
+      expect(table[key].trim()).not.toBe('');
+    }
+  });
+
+  test.each(sandboxCodes)('the lobby service code %s (%p) has its own message', (_, code) => {
+    expect(businessCodeKeys.has(code)).toBe(true);
+    expect(ApiErrorKeyResolver.fromBusinessCode(code, '/api/anything')).not.toBe(
+      'api.error.unknown',
+    );
+  });
+});
+
+describe('ApiErrorKeyResolver.fromBusinessCode', () => {
+  test.each([
+    [400, 'api.error.request_invalid'],
+    [401, 'api.error.parameter_required'],
+    [1004, 'api.error.user_not_found'],
+    [1005, 'api.error.auth_expired'],
+    [9003, 'api.error.upstream_service_error'],
+    [9998, 'api.error.business_operation_failed'],
+  ])('code %p gives %s', (code, key) => {
     expect(ApiErrorKeyResolver.fromBusinessCode(code, '/api/anything')).toBe(key);
   });
 

@@ -1,6 +1,8 @@
+import type { ApiErrorKey } from '../localization/text-key';
 import { Uri } from './uri';
 
-const businessCodeKeys: ReadonlyMap<number, string> = new Map([
+/** The message of each business code the back end answers; other codes read as unknown. */
+export const businessCodeKeys: ReadonlyMap<number, ApiErrorKey> = new Map<number, ApiErrorKey>([
   [400, 'api.error.request_invalid'],
   [401, 'api.error.parameter_required'],
   [500, 'api.error.server_error'],
@@ -48,7 +50,7 @@ const businessCodeKeys: ReadonlyMap<number, string> = new Map([
 
 // The recovery-code request reports an unknown e-mail address as 1004, which
 // elsewhere means a missing user; there it must read as "not registered".
-const pathOverrides: ReadonlyMap<string, string> = new Map([
+export const pathOverrides: ReadonlyMap<string, ApiErrorKey> = new Map<string, ApiErrorKey>([
   ['/api/retrieve/password/code:1004', 'api.error.email_not_registered'],
   ['/api/app/retrieve/password/code:1004', 'api.error.email_not_registered'],
 ]);
@@ -65,13 +67,13 @@ function normalizePath(path: string): string {
 export class ApiErrorKeyResolver {
   private constructor() {}
 
-  static fromBusinessCode(code: number, path: string): string {
+  static fromBusinessCode(code: number, path: string): ApiErrorKey {
     const override = pathOverrides.get(`${normalizePath(path)}:${code}`);
     if (override !== undefined) return override;
     return businessCodeKeys.get(code) ?? 'api.error.unknown';
   }
 
-  static fromHttpResponse(body: string | null | undefined, status: number): string {
+  static fromHttpResponse(body: string | null | undefined, status: number): ApiErrorKey {
     if (status === 400 && (body ?? '').toLowerCase().includes(requestTooFrequentPhrase)) {
       return 'api.error.request_too_frequent';
     }

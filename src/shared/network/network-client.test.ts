@@ -4,7 +4,9 @@ import { type AccessTokenStore, MemoryAccessTokenStore } from './access-token-st
 import { AuthExpiredEvent } from './auth-expired-event';
 import { NetworkClient } from './network-client';
 import { NetworkConfig } from './network-config';
-import { NetworkErrorType, NetworkException } from './network-exception';
+import { inspect } from 'node:util';
+
+import { logSafeUrl, NetworkErrorType, NetworkException } from './network-exception';
 import { FakeFetch, envelope, hangingReply, reply } from './testing/fake-fetch';
 
 const secret = 'tok-SECRET-123';
@@ -181,7 +183,7 @@ describe('the envelope', () => {
     const error = await failureOf(client.get('/a', { queryParameters: { q: 1 } }));
     expect(error).toMatchObject({
       type: NetworkErrorType.invalidResponse,
-      message: 'Response is not valid JSON: https://api.example.com/api/a?q=1',
+      message: 'Response is not valid JSON: https://api.example.com/api/a',
       errorKey: 'api.error.invalid_response',
     });
     expect(error.cause).toBeInstanceOf(SyntaxError);
@@ -436,6 +438,68 @@ describe('time-out', () => {
     jest.useFakeTimers();
     await client.get('/fast');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('log-safe exception text', () => {
+  const query = { code: secret, email: 'player@example.com' };
+  const failures: [string, FakeFetch['handler']][] = [
+    ['a business failure', () => reply(200, JSON.stringify({ code: 2003, data: secret }))],
+    ['an expired session', () => reply(401, `expired ${secret}`)],
+    ['a server error', () => reply(500, `trace for ${secret}`)],
+    ['a body that is not JSON', () => reply(200, `<p>${secret}</p>`)],
+    ['a refused connection', () => Promise.reject(new TypeError('refused'))],
+    ['an unexpected failure', () => Promise.reject(new Error('boom'))],
+  ];
+
+  test.each(failures)(
+    '%s names the URL without its query and never shows the body',
+    async (_, answer) => {
+      fake.handler = answer;
+      const error = await failureOf(client.get('/wallet?page=1', { queryParameters: query }));
+      expect(fake.last.url).toContain(secret);
+      expect(error.url).toBe('https://api.example.com/api/wallet');
+      for (const text of [error.message, String(error), error.stack ?? '', inspect(error)]) {
+        expect(text).not.toContain(secret);
+        expect(text).not.toContain('player');
+        expect(text).not.toContain('page=1');
+      }
+    },
+  );
+
+  test('the body stays readable for code that asks for it', async () => {
+    fake.handler = () => reply(500, `trace for ${secret}`);
+    const error = await failureOf(client.get('/a'));
+    expect(error.responseBody).toBe(`trace for ${secret}`);
+  });
+
+  test('a timed-out request is named without its query', async () => {
+    jest.useFakeTimers();
+    fake.handler = hangingReply;
+    const pending = failureOf(client.get('/slow', { queryParameters: query }));
+    await jest.advanceTimersByTimeAsync(15_000);
+    const error = await pending;
+    expect(error.message).toBe('Request timed out: https://api.example.com/api/slow');
+  });
+
+  test.each([
+    ['https://api.example.com/api/a?token=x#frag', 'https://api.example.com/api/a'],
+    ['https://user:pass@api.example.com:8443/a/b?x', 'https://api.example.com:8443/a/b'],
+    ['https://a@b@api.example.com/a', 'https://api.example.com/a'],
+    ['https://api.example.com/a/@b', 'https://api.example.com/a/@b'],
+    ['https://api.example.com#x?y', 'https://api.example.com'],
+    ['https://api.example.com/plain', 'https://api.example.com/plain'],
+  ])('logSafeUrl(%s) is %s', (url, safe) => {
+    expect(logSafeUrl(url)).toBe(safe);
+  });
+
+  test('an exception keeps only the log-safe form of the URL it is given', () => {
+    const error = new NetworkException({
+      type: NetworkErrorType.unknown,
+      message: 'Request failed.',
+      url: 'https://u:p@api.example.com/a?code=1',
+    });
+    expect(error.url).toBe('https://api.example.com/a');
   });
 });
 

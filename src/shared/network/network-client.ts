@@ -5,7 +5,7 @@ import { ApiEnvelope, authExpiredCode, successCode } from './api-envelope';
 import { ApiErrorKeyResolver } from './api-error-key-resolver';
 import { AuthExpiredBroadcast, AuthExpiredEvent } from './auth-expired-event';
 import { NetworkConfig, type QueryParameters } from './network-config';
-import { NetworkErrorType, NetworkException } from './network-exception';
+import { logSafeUrl, NetworkErrorType, NetworkException } from './network-exception';
 import { NetworkResponse } from './network-response';
 
 export const networkLogName = 'Zelvo.Network';
@@ -157,7 +157,7 @@ export class NetworkClient {
     try {
       const body = method === 'POST' ? (JSON.stringify(options.data ?? null) ?? 'null') : undefined;
       const raw = await this._send(url, { method, headers, body }, config.timeoutMs);
-      return await this._toNetworkResponse(raw, uri.path, options.decoder);
+      return await this._toNetworkResponse(raw, uri.path, options.decoder, url);
     } catch (error) {
       throw this._convertFailure(error, url);
     }
@@ -167,6 +167,7 @@ export class NetworkClient {
     response: RawResponse,
     path: string,
     decoder?: Decoder<T>,
+    url: string | null = null,
   ): Promise<NetworkResponse<T>> {
     const { status, body } = response;
 
@@ -183,6 +184,7 @@ export class NetworkClient {
       throw new NetworkException({
         type: expired ? NetworkErrorType.authExpired : NetworkErrorType.business,
         message: envelope.msg !== '' ? envelope.msg : 'Business request failed.',
+        url,
         statusCode: status,
         businessCode: envelope.code,
         errorKey: ApiErrorKeyResolver.fromBusinessCode(envelope.code, path),
@@ -196,6 +198,7 @@ export class NetworkClient {
       throw new NetworkException({
         type: NetworkErrorType.authExpired,
         message: 'The current session is no longer valid.',
+        url,
         statusCode: 401,
         errorKey: 'api.error.auth_expired',
         responseBody: body,
@@ -206,6 +209,7 @@ export class NetworkClient {
     throw new NetworkException({
       type: NetworkErrorType.server,
       message: `Server returned HTTP ${status}.`,
+      url,
       statusCode: status,
       errorKey: ApiErrorKeyResolver.fromHttpResponse(body, status),
       responseBody: body,
@@ -263,13 +267,15 @@ export class NetworkClient {
     }
   }
 
-  private _convertFailure(error: unknown, url: string): unknown {
+  private _convertFailure(error: unknown, requestUrl: string): unknown {
     if (error instanceof NetworkException) return error;
+    const url = logSafeUrl(requestUrl);
     if (error instanceof TransportFailure) {
       if (error.timedOut) {
         return new NetworkException({
           type: NetworkErrorType.timeout,
           message: `Request timed out: ${url}`,
+          url,
           errorKey: 'api.error.timeout',
           cause: error.cause,
         });
@@ -278,6 +284,7 @@ export class NetworkClient {
         return new NetworkException({
           type: NetworkErrorType.connection,
           message: `Unable to connect: ${url}`,
+          url,
           errorKey: 'api.error.connection',
           cause: error.cause,
         });
@@ -288,6 +295,7 @@ export class NetworkClient {
       return new NetworkException({
         type: NetworkErrorType.invalidResponse,
         message: `Response is not valid JSON: ${url}`,
+        url,
         errorKey: 'api.error.invalid_response',
         cause: error,
       });
@@ -299,6 +307,7 @@ export class NetworkClient {
     return new NetworkException({
       type: NetworkErrorType.unknown,
       message: `Request failed: ${url}`,
+      url,
       errorKey: 'api.error.unknown',
       cause,
     });

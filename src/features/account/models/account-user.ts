@@ -1,5 +1,11 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import {
+  firstPresent,
+  isJsonObject,
+  numberOrNull,
+  optionalTrimmedText,
+  textOrEmpty,
+} from '../../../shared/json/json-coercion';
 
 export interface AccountUserFields {
   readonly id: string;
@@ -9,36 +15,6 @@ export interface AccountUserFields {
   readonly currency: string | null;
   readonly balance: number | null;
   readonly favoriteGameIds: readonly string[];
-}
-
-type JsonObject = Record<string, unknown>;
-
-/** The second key counts only when the first is absent or null. */
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function optionalText(value: unknown): string | null {
-  const text = textOf(value).trim();
-  return text === '' ? null : text;
-}
-
-function optionalNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value))
-    return Number(value);
-  return null;
 }
 
 /** The signed-in account as the back end reports it; every field has a default. */
@@ -66,13 +42,13 @@ export class AccountUser implements AccountUserFields {
     if (!isJsonObject(json)) throw new FormatError('Expected an object payload.');
     const favorites = json.collect_games;
     return new AccountUser({
-      id: textOf(firstPresent(json, ['uid', 'id'])),
-      username: textOf(firstPresent(json, ['name', 'username'])),
-      email: textOf(json.email),
-      avatar: optionalText(json.head_portrait),
-      currency: optionalText(firstPresent(json, ['currency', 'currency_type'])),
-      balance: optionalNumber(json.balance),
-      favoriteGameIds: Array.isArray(favorites) ? favorites.map(textOf) : [],
+      id: textOrEmpty(firstPresent(json, ['uid', 'id'])),
+      username: textOrEmpty(firstPresent(json, ['name', 'username'])),
+      email: textOrEmpty(json.email),
+      avatar: optionalTrimmedText(json.head_portrait),
+      currency: optionalTrimmedText(firstPresent(json, ['currency', 'currency_type'])),
+      balance: numberOrNull(json.balance),
+      favoriteGameIds: Array.isArray(favorites) ? favorites.map(textOrEmpty) : [],
     });
   }
 }

@@ -2,14 +2,17 @@ import { FormatError } from '../../../shared/errors/format-error';
 import { Uri } from '../../../shared/network/uri';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import {
+  integerOrNull,
+  isJsonObject,
+  type JsonObject,
+  trimmedText,
+} from '../../../shared/json/json-coercion';
 
 export type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 
 /** The only document layout this build understands. */
 export const SUPPORTED_CONFIG_VERSION = 1;
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 /** One named environment: where its API and assets live and which game hosts may be opened. */
 export class AppEnvironmentConfig {
@@ -72,7 +75,7 @@ export class AppRemoteConfigDocument {
     if (!isJsonObject(value)) throw new FormatError('Remote configuration must be a map.');
     const configVersion = readConfigVersion(value['config_version']);
 
-    const defaultEnvironment = textFormOf(value['default_environment']).trim();
+    const defaultEnvironment = trimmedText(value['default_environment']);
     if (defaultEnvironment === '') throw new FormatError('default_environment is required.');
 
     const environmentsJson = value['environments'];
@@ -95,7 +98,7 @@ export class AppRemoteConfigDocument {
       if (!isJsonObject(platformRoutesJson)) continue;
       const platformRoutes = new Map<string, string>();
       for (const [rawVersion, environmentName] of Object.entries(platformRoutesJson)) {
-        platformRoutes.set(rawVersion.trim(), textFormOf(environmentName).trim());
+        platformRoutes.set(rawVersion.trim(), trimmedText(environmentName));
       }
       versionRoutes.set(rawPlatform.trim().toLowerCase(), platformRoutes);
     }
@@ -128,27 +131,14 @@ export class AppRemoteConfigDocument {
   }
 }
 
-/**
- * How a JSON value reads where the document expects text. Null reads as empty,
- * so it counts as missing rather than as the word "null".
- */
-function textFormOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const INTEGER_TEXT = /^\s*[+-]?[0-9]+\s*$/;
-
 function readConfigVersion(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number(value);
-  throw new FormatError('config_version must be an integer.');
+  const version = integerOrNull(value);
+  if (version === null) throw new FormatError('config_version must be an integer.');
+  return version;
 }
 
 function readBaseUrl(environment: JsonObject, key: string): string {
-  const text = textFormOf(environment[key]).trim();
+  const text = trimmedText(environment[key]);
   if (text === '') throw new FormatError(`${key} is required.`);
   const uri = Uri.tryParse(text, { strict: true });
   if (uri === null || !uri.hasScheme || uri.host === '') {
@@ -165,7 +155,7 @@ function readAllowedGameHosts(value: unknown): Set<string> {
   if (!Array.isArray(value)) throw new FormatError('allowed_game_hosts must be a list.');
   const hosts = new Set<string>();
   for (const entry of value) {
-    const host = textFormOf(entry).trim().toLowerCase();
+    const host = trimmedText(entry).toLowerCase();
     if (host !== '') hosts.add(host);
   }
   if (hosts.size === 0 || ![...hosts].every(isPlainHostName)) {

@@ -2,12 +2,12 @@ import {
   type GameWebViewEvent,
   GameWebViewEventType,
 } from '../../../shared/game-webview/game-web-view-event';
+import { textOrEmpty } from '../../../shared/json/json-coercion';
 import { ChangeNotifier } from '../../../shared/state/change-notifier';
 import { GameContainerStrings } from '../game-container-strings';
 import { blockedNavigationLabel } from '../models/blocked-navigation-label';
 import type { GameContainerAction } from '../models/game-container-action';
 import { GameContainerStatus } from '../models/game-container-status';
-import { displayText } from '../models/display-text';
 import { gameMessageAction } from '../models/game-message-action';
 
 function clampProgress(value: number): number {
@@ -56,7 +56,7 @@ export class GameContainerController extends ChangeNotifier {
         const text =
           message === undefined || message === null
             ? GameContainerStrings.loadFailedMessage
-            : displayText(message);
+            : textOrEmpty(message);
         this.update(GameContainerStatus.failed, this._progress, text);
         return null;
       }
@@ -79,7 +79,7 @@ export class GameContainerController extends ChangeNotifier {
   }
 
   fail(error: unknown): void {
-    this.update(GameContainerStatus.failed, this._progress, displayText(error));
+    this.update(GameContainerStatus.failed, this._progress, textOrEmpty(error));
   }
 
   private update(status: GameContainerStatus, progress: number, message: string | null): void {

@@ -22,6 +22,7 @@ describe('GameLaunchData.fromJson', () => {
     ['a link without host', { link: 'https:/play' }],
     ['a link that does not parse', { link: 'https://games.example.com:port/' }],
     ['a number', { link: 42 }],
+    ['a list holding a link', { link: ['https://games.example.com/'] }],
     ['the whole envelope (no data)', { code: 200, msg: '', data: null }],
   ])('rejects %s with the launch URL message', (_, json) => {
     expect(() => GameLaunchData.fromJson(json)).toThrow(

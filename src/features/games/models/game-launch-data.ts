@@ -1,12 +1,8 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import { isJsonObject, trimmedText } from '../../../shared/json/json-coercion';
 import { Uri } from '../../../shared/network/uri';
 
 export const gameLaunchUrlMessage = 'The game launch URL must be an absolute HTTPS URL.';
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The launch link of one game, as the back end answers it. */
 export class GameLaunchData {
@@ -20,7 +16,7 @@ export class GameLaunchData {
 
   /** Reads "link" only; anything but an absolute https URI with a host is a `FormatError`. */
   static fromJson(json: unknown): GameLaunchData {
-    const link = isJsonObject(json) ? textOf(json.link).trim() : '';
+    const link = isJsonObject(json) ? trimmedText(json.link) : '';
     const uri = Uri.tryParse(link);
     if (uri === null || uri.scheme.toLowerCase() !== 'https' || uri.host === '') {
       throw new FormatError(gameLaunchUrlMessage);

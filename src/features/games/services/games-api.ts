@@ -4,7 +4,15 @@ import { AppHttp } from '../../../shared/network/app-http';
 import { GameCatalogItem } from '../models/game-catalog-item';
 import { gameCategoryFromServerId } from '../models/game-category';
 import { GameLaunchData } from '../models/game-launch-data';
-import { asInt, isJsonObject, stringForm, trimmedText } from './game-record-coercion';
+import {
+  integerOrZero,
+  isJsonObject,
+  type JsonObject,
+  optionalTrimmedText,
+  textOrEmpty,
+  trimmedText,
+  trimmedTextOrNull,
+} from '../../../shared/json/json-coercion';
 
 export type GameListQuery = Readonly<Record<string, number>>;
 
@@ -16,40 +24,28 @@ export function gameLaunchLanguageCode(language: AppLanguage): GameLaunchLanguag
 
 const defaultMerchant = 'Zelvo';
 
-function _textOrFallback(value: unknown, fallback: string): string {
-  const text = trimmedText(value);
-  return text === '' ? fallback : text;
-}
-
 /** Makes a catalogue asset path absolute; the active environment's rule is passed in. */
 export type AssetUrlResolver = (path: string) => string | null;
 
 /** Without an environment only absolute links can be shown. */
 const absoluteOnly: AssetUrlResolver = (path) => (/^https?:\/\//i.test(path) ? path : null);
 
-function _optionalTrimmed(value: unknown): string | null {
-  return stringForm(value)?.trim() ?? null;
-}
-
-function _mapGame(
-  json: Readonly<Record<string, unknown>>,
-  resolveAssetUrl: AssetUrlResolver,
-): GameCatalogItem {
+function _mapGame(json: JsonObject, resolveAssetUrl: AssetUrlResolver): GameCatalogItem {
   const asset = (value: unknown) => resolveAssetUrl(trimmedText(value));
   const rawId = json['id'];
   // One record without identity fails the list: a card that cannot be launched is worse than
   // an error the player can retry.
   if (rawId === undefined || rawId === null) throw new FormatError('A game is missing its id.');
-  const id = stringForm(rawId) ?? '';
-  const nameEn = _optionalTrimmed(json['name_en']);
+  const id = textOrEmpty(rawId);
+  const nameEn = trimmedTextOrNull(json['name_en']);
   return new GameCatalogItem({
     id,
     name: nameEn !== null && nameEn !== '' ? nameEn : id,
-    category: gameCategoryFromServerId(asInt(json['cate_id'])),
-    playerCount: asInt(json['player_num']),
-    merchant: _textOrFallback(json['merchant'], defaultMerchant),
+    category: gameCategoryFromServerId(integerOrZero(json['cate_id'])),
+    playerCount: integerOrZero(json['player_num']),
+    merchant: optionalTrimmedText(json['merchant']) ?? defaultMerchant,
     nameEn,
-    nameZhTw: _optionalTrimmed(json['name_zh_tw']),
+    nameZhTw: trimmedTextOrNull(json['name_zh_tw']),
     logoEnUrl: asset(json['logo_en']),
     logoZhTwUrl: asset(json['logo_zh_tw']),
     recommendedPicEnUrl: asset(json['recommen_pic_en']),
@@ -57,7 +53,7 @@ function _mapGame(
   });
 }
 
-function _decodeGameDetail(payload: unknown): Readonly<Record<string, unknown>> {
+function _decodeGameDetail(payload: unknown): JsonObject {
   if (!isJsonObject(payload)) throw new FormatError('Expected a game detail payload.');
   return payload;
 }
