@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LanguageSettingsSection } from '../../features/profile/views/widgets/language-settings-section';
 import { ThemeSettingsSection } from '../../features/profile/views/widgets/theme-settings-section';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
+import { ProfileStrings } from '../../features/profile/profile-strings';
 import { useColors } from '../../shared/design/use-colors';
 import { AppGuestAvatar } from '../../shared/widgets/app-guest-avatar';
 import { useListenable } from '../../shared/state/use-listenable';
@@ -27,7 +28,11 @@ export function ProfileTabPlaceholder({ profile, onLogout }: ProfileTabPlacehold
       icon="account"
       action={
         account
-          ? { label: strings.pair('Log out', '登出'), onPress: onLogout, testID: 'profile-logout' }
+          ? {
+              label: strings.pick(ProfileStrings.logOut),
+              onPress: onLogout,
+              testID: 'profile-logout',
+            }
           : undefined
       }
     >

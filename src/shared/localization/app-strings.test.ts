@@ -82,6 +82,8 @@ describe('language', () => {
   test('pairs pick English only for English', () => {
     expect(english.pair('A', '甲')).toBe('A');
     expect(chinese.pair('A', '甲')).toBe('甲');
+    expect(english.pick(['A', '甲'])).toBe('A');
+    expect(chinese.pick(['A', '甲'])).toBe('甲');
     expect(english.isEnglish).toBe(true);
     expect(chinese.isEnglish).toBe(false);
   });

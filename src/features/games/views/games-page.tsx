@@ -25,6 +25,7 @@ import { useColors } from '../../../shared/design/use-colors';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
 import { GamesController } from '../controllers/games-controller';
+import { GamesStrings } from '../games-strings';
 import type { GameCatalogItem } from '../models/game-catalog-item';
 import type { GameCategory } from '../models/game-category';
 import { GameSort } from '../models/game-sort';
@@ -159,11 +160,8 @@ export function GamesPage({
     content = (
       <LobbyLoadErrorState
         testID="games-error-state"
-        message={strings.pair(
-          'Unable to load data. Check your connection and try again.',
-          '資料載入失敗，請檢查網路後重試。',
-        )}
-        retryLabel={strings.pair('Try again', '重新載入')}
+        message={strings.pick(GamesStrings.loadFailedMessage)}
+        retryLabel={strings.pick(GamesStrings.tryAgain)}
         onRetry={() => void refresh()}
         refreshControl={refreshControl}
       />

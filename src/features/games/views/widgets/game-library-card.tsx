@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { GamesStrings } from '../../games-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { formatPlayers } from './format-players';
 
@@ -64,7 +65,7 @@ export const GameLibraryCard = memo(function GameLibraryCard({
       <Pressable
         testID={`game-favorite-${game.id}`}
         accessibilityRole="button"
-        accessibilityLabel={isFavorite ? '取消收藏' : '收藏'}
+        accessibilityLabel={isFavorite ? GamesStrings.removeFavorite : GamesStrings.addFavorite}
         accessibilityState={{ disabled: isFavoriteUpdating, busy: isFavoriteUpdating }}
         disabled={isFavoriteUpdating}
         onPress={() => onToggleFavorite(game)}

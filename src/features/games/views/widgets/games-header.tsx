@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { GamesStrings } from '../../games-strings';
 
 export interface GamesHeaderProps {
   readonly title: string;
@@ -22,7 +23,7 @@ export function GamesHeader({ title, onSearch }: GamesHeaderProps) {
       <Pressable
         testID="games-search-button"
         accessibilityRole="button"
-        accessibilityLabel="Search games"
+        accessibilityLabel={GamesStrings.searchGames}
         onPress={onSearch}
         hitSlop={4}
         style={styles.searchButton}
