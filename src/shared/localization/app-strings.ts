@@ -3,7 +3,7 @@ import { NetworkErrorType, NetworkException } from '../network/network-exception
 import { AppLanguage, appLanguageTableKey, type AppLanguageTableKey } from './app-language';
 import { en, type StringTable } from './strings/en';
 import { zhHant } from './strings/zh-hant';
-import { isTextKey, type TextKey, type TextKeyMember } from './text-key';
+import { type ApiErrorKey, isTextKey, type TextKey, type TextKeyMember } from './text-key';
 
 export type { ApiErrorKey, TextKey, TextKeyMember } from './text-key';
 
@@ -12,7 +12,7 @@ export const appStringTable: Readonly<Record<AppLanguageTableKey, StringTable>> 
   'zh-Hant': Object.freeze(zhHant),
 });
 
-const errorKeyByType: Readonly<Record<NetworkErrorType, TextKey>> = {
+const errorKeyByType: Readonly<Record<NetworkErrorType, ApiErrorKey>> = {
   [NetworkErrorType.badUrl]: 'api.error.invalid_request_url',
   [NetworkErrorType.timeout]: 'api.error.timeout',
   [NetworkErrorType.connection]: 'api.error.connection',
@@ -53,8 +53,9 @@ const languageNames: Readonly<Record<AppLanguage, string>> = {
 
 /**
  * Every text the player sees, in one language. Keyed texts come from the
- * string table; the rest are English and Chinese pairs that features add here
- * as small methods over `pair`.
+ * string table; the fixed English and Chinese pairs of the shared screens are
+ * methods here, and a feature keeps its own pairs in its `*-strings.ts`,
+ * shown through `pick`.
  */
 export class AppStrings {
   readonly language: AppLanguage;

@@ -76,6 +76,16 @@ describe('NetworkConfig.resolveUri', () => {
     );
   });
 
+  test('a refused path or base URL is named without its query or user info', () => {
+    expect(badUrlMessage(() => onApi.resolveUri('http://[::1/x?token=secret'))).toBe(
+      'Invalid request path: http://[::1/x',
+    );
+    const baseUrl = 'https://me:secret@exa mple.com/api?key=secret';
+    expect(badUrlMessage(() => new NetworkConfig({ baseUrl }).resolveUri('/x'))).toBe(
+      'Invalid baseUrl: https://exa mple.com/api',
+    );
+  });
+
   test('query parameters are merged into the path’s own query', () => {
     const uri = onApi.resolveUri('/games?page=1&size=20&sort=new', {
       page: 2,

@@ -1,4 +1,4 @@
-import { NetworkException } from './network-exception';
+import { logSafeUrl, NetworkException } from './network-exception';
 import { Uri } from './uri';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
@@ -41,7 +41,7 @@ export class NetworkConfig {
    */
   resolveUri(path: string, queryParameters?: QueryParameters | null): Uri {
     const parsed = Uri.tryParse(path);
-    if (parsed === null) throw NetworkException.badUrl(`Invalid request path: ${path}`);
+    if (parsed === null) throw NetworkException.badUrl(`Invalid request path: ${logSafeUrl(path)}`);
 
     let uri = parsed;
     if (!parsed.hasScheme) {
@@ -50,14 +50,16 @@ export class NetworkConfig {
       }
       const base = Uri.tryParse(this.baseUrl);
       if (base === null || !base.hasScheme || base.host === '') {
-        throw NetworkException.badUrl(`Invalid baseUrl: ${this.baseUrl}`);
+        throw NetworkException.badUrl(`Invalid baseUrl: ${logSafeUrl(this.baseUrl)}`);
       }
       const directoryBase = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
       const relative = path.startsWith('/') ? path.slice(1) : path;
       const resolved = Uri.tryParse(directoryBase);
       const reference = Uri.tryParse(relative);
-      if (resolved === null) throw NetworkException.badUrl(`Invalid baseUrl: ${this.baseUrl}`);
-      if (reference === null) throw NetworkException.badUrl(`Invalid request path: ${path}`);
+      if (resolved === null)
+        throw NetworkException.badUrl(`Invalid baseUrl: ${logSafeUrl(this.baseUrl)}`);
+      if (reference === null)
+        throw NetworkException.badUrl(`Invalid request path: ${logSafeUrl(path)}`);
       uri = resolved.resolve(reference);
     }
 
