@@ -65,7 +65,7 @@ function wholeNumber(text: string, name: string, min: number, max: number): numb
 export function parseServiceArgs(
   argv: readonly string[],
   command: CommandName,
-  env: NodeJS.ProcessEnv = process.env,
+  env: Readonly<Record<string, string | undefined>> = process.env,
   cwd: string = process.cwd(),
 ): ParsedCommand {
   let values;
