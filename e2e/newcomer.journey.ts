@@ -9,7 +9,7 @@ import {
   spawnService,
   type SpawnedService,
 } from '../sandbox/src/cli/spawned-service';
-import { ensureWebExportIn, journeyWebRoot, repoRoot } from '../scripts/lib/web-export';
+import { ensureWebExportIn, journeyWebRoot, repoRoot, STAMP_FILE } from '../scripts/lib/web-export';
 import { appOrigin, saveEndState } from './support/journey';
 import { portForWebExport } from './support/ports';
 
@@ -56,7 +56,7 @@ test('the checks build their web app while npm start serves; the served app stil
     ...['--no-browser', '--port', String(port)],
     ...['--web-dir', servedWebRoot, '--data-dir', dataDir],
   ]);
-  const stamp = join(servedWebRoot, '.build-stamp');
+  const stamp = join(servedWebRoot, STAMP_FILE);
   const servedBuild = readFileSync(stamp, 'utf8');
 
   // What `npm test` does before its journeys, forced here so that the build really runs.

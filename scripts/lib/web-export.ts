@@ -7,5 +7,6 @@ export {
   ensureWebExportIn,
   journeyWebRoot,
   repoRoot,
+  STAMP_FILE,
   webRoot,
 } from '../../sandbox/src/cli/web-export';
