@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { NAMED_GAME_COUNT } from '../games/catalogue';
+import { DEFAULT_PORT } from '../server';
 import { helpText, parseServiceArgs } from './options';
 
 const cwd = '/work/here';
@@ -94,5 +97,13 @@ describe('the service command line', () => {
     assert.match(sandbox, new RegExp(`\\(default ${NAMED_GAME_COUNT}\\)`));
     assert.doesNotMatch(sandbox, /--no-browser/);
     assert.match(helpText('start'), /--no-browser/);
+  });
+
+  test('the README states the same defaults as the code', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const documented = (flag: string) =>
+      Number(new RegExp(`\\| \`${flag} N\` +\\|[^|]*\\(default (\\d+)`).exec(readme)?.[1]);
+    assert.equal(documented('--games'), NAMED_GAME_COUNT);
+    assert.equal(documented('--port'), DEFAULT_PORT);
   });
 });
