@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { bakedPort, inspectWebExport, STAMP_FILE } from './web-export';
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-web-export-'));
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+
+const url = 'https://127.0.0.1:9443/app-config.json';
+const sources = () => 'sources-now';
+
+/** A folder with the given files; `stamp` is written as the build stamp when given. */
+function folder(files: Record<string, string>, stamp?: unknown): string {
+  const dir = fs.mkdtempSync(path.join(work, 'web-'));
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  if (stamp !== undefined) {
+    fs.writeFileSync(
+      path.join(dir, STAMP_FILE),
+      typeof stamp === 'string' ? stamp : JSON.stringify(stamp),
+    );
+  }
+  return dir;
+}
+
+const page = { 'index.html': '<!doctype html>' };
+
+describe('what a web export folder holds, for the address a service will answer at', () => {
+  const cases: [string, () => string, ReturnType<typeof inspectWebExport>][] = [
+    ['no folder', () => path.join(work, 'absent'), { kind: 'missing' }],
+    ['an empty folder', () => folder({}), { kind: 'missing' }],
+    ['files no build left', () => folder(page), { kind: 'foreign' }],
+    ['a stamp of the older plain format', () => folder(page, 'abc123'), { kind: 'stale' }],
+    [
+      'a stamp but no page',
+      () => folder({}, { appConfigUrl: url, fingerprint: 'sources-now' }),
+      { kind: 'stale' },
+    ],
+    [
+      'a build for another port',
+      () =>
+        folder(page, {
+          appConfigUrl: 'https://127.0.0.1:8443/app-config.json',
+          fingerprint: 'sources-now',
+        }),
+      { kind: 'other-url', bakedUrl: 'https://127.0.0.1:8443/app-config.json' },
+    ],
+    [
+      'a build from other sources',
+      () => folder(page, { appConfigUrl: url, fingerprint: 'sources-then' }),
+      { kind: 'stale' },
+    ],
+    [
+      'the build for this address',
+      () => folder(page, { appConfigUrl: url, fingerprint: 'sources-now' }),
+      { kind: 'fresh' },
+    ],
+  ];
+  for (const [name, make, expected] of cases) {
+    test(name, () => assert.deepEqual(inspectWebExport(make(), url, sources), expected));
+  }
+});
+
+test('the baked port is read from the stamp, and only for this machine', () => {
+  const stamped = (appConfigUrl: string) => folder(page, { appConfigUrl, fingerprint: 'x' });
+  assert.equal(bakedPort(stamped(url)), 9443);
+  assert.equal(bakedPort(stamped('https://config.example.com/app-config.json')), null);
+  assert.equal(bakedPort(stamped('not a url')), null);
+  assert.equal(bakedPort(folder(page)), null);
+});
