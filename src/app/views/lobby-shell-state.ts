@@ -56,6 +56,8 @@ export interface LobbyShellStateOptions {
  * Everything the lobby shell owns for its whole life: the long-lived
  * controllers and the collaborators that keep the sign-in state, open pages
  * and launch games. The handlers the pages are given live here and delegate.
+ * Views listen to the controller or collaborator they show, never to this
+ * state as a whole; it notifies only when its own fields change.
  */
 export class LobbyShellState extends ChangeNotifier {
   private _walletEnabled: boolean;
@@ -77,9 +79,6 @@ export class LobbyShellState extends ChangeNotifier {
   private readonly rebuild = () => {
     if (this._isShown) this.notifyListeners();
   };
-  private readonly _onGamesChanged = this.rebuild;
-  private readonly _onRecommendationsChanged = this.rebuild;
-  private readonly _onProfileChanged = this.rebuild;
 
   constructor(private readonly options: LobbyShellStateOptions) {
     super();
@@ -139,13 +138,6 @@ export class LobbyShellState extends ChangeNotifier {
       pushGameContainer: options.pushGameContainer,
     });
 
-    this._homeGamesController.addListener(this._onGamesChanged);
-    this._gamesController.addListener(this._onGamesChanged);
-    this._recommendationsController.addListener(this._onRecommendationsChanged);
-    this._profileController.addListener(this._onProfileChanged);
-    this.session.addListener(this.rebuild);
-    this.games.addListener(this.rebuild);
-
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
   }
 
@@ -201,7 +193,6 @@ export class LobbyShellState extends ChangeNotifier {
       void this._refreshProfileData();
     }
     this._lastSelectedTab = tab;
-    this.rebuild();
   };
 
   // Session handling.
@@ -288,10 +279,6 @@ export class LobbyShellState extends ChangeNotifier {
     this._isShown = false;
     this.unsubscribeAuthExpired();
     this._controller.removeListener(this._onLobbyTabChanged);
-    this._homeGamesController.removeListener(this._onGamesChanged);
-    this._gamesController.removeListener(this._onGamesChanged);
-    this._recommendationsController.removeListener(this._onRecommendationsChanged);
-    this._profileController.removeListener(this._onProfileChanged);
     this.session.dispose();
     this.games.dispose();
     this._controller.dispose();

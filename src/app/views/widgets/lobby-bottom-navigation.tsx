@@ -33,7 +33,11 @@ interface Metrics {
 const regular: Metrics = { height: 64, icon: 25, label: 12, top: 7 };
 const compact: Metrics = { height: 60, icon: 24, label: 11, top: 6 };
 
-export function LobbyBottomNavigation({ selected, labelOf, onSelect }: LobbyBottomNavigationProps) {
+export const LobbyBottomNavigation = memo(function LobbyBottomNavigation({
+  selected,
+  labelOf,
+  onSelect,
+}: LobbyBottomNavigationProps) {
   const colors = useColors();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -74,7 +78,7 @@ export function LobbyBottomNavigation({ selected, labelOf, onSelect }: LobbyBott
       ))}
     </View>
   );
-}
+});
 
 interface ItemProps {
   readonly tab: LobbyTab;

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -60,7 +60,8 @@ function usePageController(given: GamesController | undefined): GamesController 
   return given ?? owned;
 }
 
-export function GamesPage({
+/** Memoised: the shell hands it stable handlers, so only its own controller re-renders it. */
+export const GamesPage = memo(function GamesPage({
   controller: givenController,
   isGuest,
   onRefresh,
@@ -203,7 +204,7 @@ export function GamesPage({
       </View>
     </SafeAreaView>
   );
-}
+});
 
 /** A short content that still scrolls, so that pull-to-refresh works on it too. */
 function StateBox({
