@@ -120,12 +120,17 @@ it('renders the games page and the bottom bar only when what they show changed',
   const gameOpening = await rendersDuring(() => {
     launch = state._openGame(gameFixture('g7'));
   });
+  // The steps did reach the screen: the overlay came and went, and the guest's try button went.
+  expect(screen.getByText('正在進入遊戲…')).toBeOnTheScreen();
   const gameOpenFailed = await rendersDuring(async () => {
     answerLaunch(envelope(200, { link: 'https://elsewhere.test/play' }));
     await launch;
   });
 
+  expect(screen.queryByText('正在進入遊戲…')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('game-try-g7')).toBeOnTheScreen();
   const signIn = await rendersDuring(() => state._profileController.previewSignIn());
+  expect(screen.queryByTestId('game-try-g7')).not.toBeOnTheScreen();
 
   // Before each part listened to what it shows, every one of these steps rendered both once.
   expect({
