@@ -3,7 +3,7 @@ import { FormatError, StateError } from '../shared/errors/format-error';
 import { SecureAccessTokenStore } from './services/secure-access-token-store';
 import { AppHttp } from '../shared/network/app-http';
 import { NetworkConfig } from '../shared/network/network-config';
-import { Uri } from '../shared/network/uri';
+import { Uri } from '../shared/uri/uri';
 
 const notInitialized = 'AppNetworkConfig is not initialized.';
 

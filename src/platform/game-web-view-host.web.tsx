@@ -15,7 +15,7 @@ import {
 } from '../shared/game-webview/game-page-bridge';
 import { isAllowedGameUrl } from '../shared/game-webview/is-allowed-game-url';
 import { useLatestCallback } from '../shared/game-webview/use-latest-callback';
-import { Uri } from '../shared/network/uri';
+import { Uri } from '../shared/uri/uri';
 
 export type { GameWebViewHostProps } from '../shared/game-webview/game-web-view-channel';
 

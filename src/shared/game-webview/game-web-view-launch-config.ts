@@ -1,5 +1,5 @@
 import { StateError } from '../errors/format-error';
-import type { Uri } from '../network/uri';
+import type { Uri } from '../uri/uri';
 import { normalizeAllowedHosts } from './is-allowed-game-url';
 
 export const gameWebViewHostRuleMessage =

@@ -1,4 +1,4 @@
-import { Uri } from '../network/uri';
+import { Uri } from '../uri/uri';
 
 /** Every entry trimmed and lower-cased, empty entries dropped, duplicates removed, in order. */
 export function normalizeAllowedHosts(hosts: Iterable<string>): string[] {

@@ -1,4 +1,4 @@
-import { Uri } from './uri';
+import { Uri } from '../uri/uri';
 
 const businessCodeKeys: ReadonlyMap<number, string> = new Map([
   [400, 'api.error.request_invalid'],

@@ -1,4 +1,4 @@
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 import { displayText } from './display-text';
 
 /**

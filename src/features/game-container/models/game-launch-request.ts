@@ -1,4 +1,4 @@
-import type { Uri } from '../../../shared/network/uri';
+import type { Uri } from '../../../shared/uri/uri';
 
 /** What game launch hands to the game container. */
 export interface GameLaunchRequest {

@@ -6,7 +6,7 @@ import { subscribeAppLifecycle, type AppLifecycleState } from '../../../platform
 import { lockPortraitUp } from '../../../platform/screen-orientation';
 import type { FakeGameWebViewPlatform } from '../../../shared/game-webview/testing/fake-game-web-view-platform';
 import { lastFakeGameWebViewPlatform } from '../../../shared/game-webview/testing/fake-game-web-view-host';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 import { renderWithApp } from '../../../test-support/render-with-app';
 import { createGameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerResult } from '../models/game-container-result';
