@@ -1,4 +1,4 @@
-import { isAllowedGameUrl } from './is-allowed-game-url';
+import type { AllowedGameHosts } from './allowed-game-hosts';
 import { isJsonObject } from '../json/is-json-object';
 
 /**
@@ -100,12 +100,12 @@ function boundedJsonCopy(payload: unknown): { readonly value: unknown } | null {
 export function readGameFrameMessage(
   event: GameFrameMessageEvent,
   frameWindow: unknown,
-  allowedHosts: ReadonlySet<string>,
+  allowedHosts: AllowedGameHosts,
 ): GamePageMessage | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
     return null;
   }
-  if (typeof event.origin !== 'string' || !isAllowedGameUrl(event.origin, allowedHosts)) {
+  if (typeof event.origin !== 'string' || !allowedHosts.allows(event.origin)) {
     return null;
   }
   const { data } = event;
