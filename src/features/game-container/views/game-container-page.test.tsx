@@ -58,9 +58,12 @@ interface Rendered {
   readonly settle: () => Promise<void>;
 }
 
-async function openPage(prepare?: (platform: FakeGameWebViewPlatform) => void): Promise<Rendered> {
+async function openPage(
+  prepare?: (platform: FakeGameWebViewPlatform) => void,
+  snackBar?: { hide(): void },
+): Promise<Rendered> {
   const pop = jest.fn();
-  const view = renderWithApp(<GameContainerPage request={request} pop={pop} />);
+  const view = renderWithApp(<GameContainerPage request={request} pop={pop} snackBar={snackBar} />);
   const platform = lastFakeGameWebViewPlatform();
   prepare?.(platform);
   const settle = () => act(async () => {});
@@ -93,6 +96,14 @@ describe('GameContainerPage', () => {
       },
     ]);
     expect(screen.queryByText(failedTitle)).toBeNull();
+  });
+
+  it('hides the lobby snack bar once when the game opens', async () => {
+    const snackBar = { hide: jest.fn() };
+    const { platform, settle } = await openPage(undefined, snackBar);
+    await act(() => platform.send('pageFinished'));
+    await settle();
+    expect(snackBar.hide).toHaveBeenCalledTimes(1);
   });
 
   describe('error layer', () => {
