@@ -1,3 +1,4 @@
+import { AllowedGameHosts } from '../../shared/game-webview/allowed-game-hosts';
 import { GameLaunchData } from '../../features/games/models/game-launch-data';
 import { gameFixture } from '../../features/games/testing/controlled-games-api';
 import { AppLanguage } from '../../shared/localization/app-language';
@@ -17,10 +18,7 @@ function createLaunching(lists: ReturnType<typeof gameFixture>[][] = []) {
   const pushGameContainer = jest.fn(async () => undefined);
   const launching = new LobbyGameLaunching({
     api: { loadLaunchData },
-    hostPolicy: {
-      allowedGameHosts: new Set(['games.test']),
-      isGameHostAllowed: (host: string) => host === 'games.test',
-    },
+    hostPolicy: { gameHosts: AllowedGameHosts.from(['games.test']) },
     snackBar,
     strings: () => new AppStrings(AppLanguage.traditionalChinese),
     isShown: () => true,

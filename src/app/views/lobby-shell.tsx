@@ -85,7 +85,7 @@ export function LobbyShell({
       strings: () => new AppStrings(settings.language),
       pushGameContainer: (request) =>
         navigator.pushPage<GameContainerResult>(
-          (pop) => <GameContainerPage request={request} pop={pop} />,
+          (pop) => <GameContainerPage request={request} pop={pop} snackBar={appSnackBar} />,
           // The container handles back itself; a stray swipe must not drop a running game.
           { gestureEnabled: false, animation: 'fade' },
         ),

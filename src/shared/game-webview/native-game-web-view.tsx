@@ -19,7 +19,10 @@ export interface NativeGameWebViewProps {
 
 const emptyCreationParams: Readonly<Record<string, never>> = Object.freeze({});
 
-/** Embeds the platform game web view, loads the configuration once and closes it on removal. */
+/**
+ * Embeds the platform game web view, loads the configuration once and closes it on removal.
+ * The name is the bridge's: on the web the same element drives the sandboxed frame host.
+ */
 export function NativeGameWebView({
   config,
   onCreated,

@@ -1,5 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 import {

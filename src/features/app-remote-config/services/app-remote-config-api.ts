@@ -1,5 +1,5 @@
 import { FormatError, StateError } from '../../../shared/errors/format-error';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 
 /** Where the raw remote configuration document comes from. */
 export interface AppRemoteConfigApi {

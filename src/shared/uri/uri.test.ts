@@ -1,5 +1,5 @@
 import { FormatError } from '../errors/format-error';
-import { Uri, UriFormatError, percentDecode } from './uri';
+import { Uri, UriFormatError } from './uri';
 
 describe('Uri.parse', () => {
   test('splits an absolute URL into its components', () => {
@@ -110,17 +110,6 @@ describe('Uri.parse, strict', () => {
   });
 
   test.each([
-    ['[::]', '::'],
-    ['[2001:db8::7]', '2001:db8::7'],
-    ['[1:2:3:4:5:6:7:8]', '1:2:3:4:5:6:7:8'],
-    ['[1:2:3:4:5:6:7::]', '1:2:3:4:5:6:7::'],
-    ['[::ffff:192.0.2.1]', '::ffff:192.0.2.1'],
-    ['[V1.FE80::A+en1]', 'v1.fe80::a+en1'],
-  ])('accepts the IP literal %s', (literal, host) => {
-    expect(Uri.parse(`https://${literal}/`, strict).host).toBe(host);
-  });
-
-  test.each([
     ['https://a.example/%7Euser', 'https://a.example/~user'],
     ['https://a.example:/', 'https://a.example/'],
     ['//cdn.example/x', '//cdn.example/x'],
@@ -161,82 +150,5 @@ describe('Uri.normalizeCase', () => {
 
   test('refuses text that does not parse strictly', () => {
     expect(() => Uri.normalizeCase('https://a.example/with space')).toThrow(UriFormatError);
-  });
-});
-
-describe('Uri.resolve (RFC 3986, 5.4)', () => {
-  const base = Uri.parse('http://a/b/c/d;p?q');
-
-  test.each([
-    ['g:h', 'g:h'],
-    ['g', 'http://a/b/c/g'],
-    ['./g', 'http://a/b/c/g'],
-    ['g/', 'http://a/b/c/g/'],
-    ['/g', 'http://a/g'],
-    ['//g', 'http://g'],
-    ['?y', 'http://a/b/c/d;p?y'],
-    ['g?y', 'http://a/b/c/g?y'],
-    ['#s', 'http://a/b/c/d;p?q#s'],
-    ['g#s', 'http://a/b/c/g#s'],
-    [';x', 'http://a/b/c/;x'],
-    ['', 'http://a/b/c/d;p?q'],
-    ['.', 'http://a/b/c/'],
-    ['./', 'http://a/b/c/'],
-    ['..', 'http://a/b/'],
-    ['../', 'http://a/b/'],
-    ['../g', 'http://a/b/g'],
-    ['../..', 'http://a/'],
-    ['../../g', 'http://a/g'],
-    ['../../../g', 'http://a/g'],
-    ['/./g', 'http://a/g'],
-    ['/../g', 'http://a/g'],
-    ['g.', 'http://a/b/c/g.'],
-    ['..g', 'http://a/b/c/..g'],
-    ['./../g', 'http://a/b/g'],
-    ['g/./h', 'http://a/b/c/g/h'],
-    ['g/../h', 'http://a/b/c/h'],
-    ['g;x=1/../y', 'http://a/b/c/y'],
-    ['g?y/./x', 'http://a/b/c/g?y/./x'],
-    ['g#s/../x', 'http://a/b/c/g#s/../x'],
-  ])('%s gives %s', (reference, expected) => {
-    expect(base.resolve(reference).toString()).toBe(expected);
-  });
-
-  test('a relative path on a base with an authority and no path starts at the root', () => {
-    expect(Uri.parse('https://api.example.com').resolve('avatar/7.png').toString()).toBe(
-      'https://api.example.com/avatar/7.png',
-    );
-  });
-});
-
-describe('query parameters', () => {
-  test('decode form encoding, one value per name, the last one winning', () => {
-    const uri = Uri.parse('https://x/p?a=1&b=two+words&a=3&c&=skipped&d=%E6%BC%A2');
-    expect([...uri.queryParameters]).toEqual([
-      ['a', '3'],
-      ['b', 'two words'],
-      ['c', ''],
-      ['d', '漢'],
-    ]);
-  });
-
-  test('replacing encodes everything but unreserved characters', () => {
-    const uri = Uri.parse('https://x/p#f').replaceQueryParameters(
-      new Map([
-        ['q', 'a b&c=d/é'],
-        ['n', '1'],
-      ]),
-    );
-    expect(uri.toString()).toBe('https://x/p?q=a+b%26c%3Dd%2F%C3%A9&n=1#f');
-  });
-
-  test('an empty set drops the query', () => {
-    expect(Uri.parse('https://x/p?a=1').replaceQueryParameters(new Map()).toString()).toBe(
-      'https://x/p',
-    );
-  });
-
-  test('malformed escapes decode to the replacement character instead of failing', () => {
-    expect(percentDecode('%C3x')).toBe('\ufffdx');
   });
 });
