@@ -102,47 +102,41 @@ export function installEnvelope(app: FastifyInstance): void {
  * parameter over the router's limit): the envelope, and never the URL, which the framework's own
  * answer quotes.
  */
-export function frameworkErrorAnswer(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const status =
-    typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
-  request.log.info({ errorCode: error.code, statusCode: status }, 'request rejected');
-  void reply
-    .status(status)
-    .header('x-trace-id', request.id)
-    .header('x-content-type-options', 'nosniff')
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify(failure(REQUEST_INVALID_CODE, INVALID_REQUEST_MSG, request.id)));
+export function frameworkErrorAnswer(headers: Readonly<Record<string, string>>) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
+    request.log.info({ errorCode: error.code, statusCode: status }, 'request rejected');
+    void reply
+      .status(status)
+      .headers({ ...headers, 'x-trace-id': request.id })
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(failure(REQUEST_INVALID_CODE, INVALID_REQUEST_MSG, request.id)));
+  };
 }
 
-const CLIENT_ERROR_STATUS: Readonly<Record<string, number>> = {
-  ERR_HTTP_REQUEST_TIMEOUT: 408,
-  HPE_HEADER_OVERFLOW: 431,
+const CLIENT_ERROR_STATUS: Readonly<Record<string, readonly [number, string]>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
 };
 
 /**
- * Requests the HTTP parser itself gives up on (broken request line, oversized headers). Their
- * path cannot be trusted, so every one gets the envelope on the raw socket.
+ * Requests the HTTP parser itself gives up on (a broken request line, oversized headers). Their
+ * path cannot be trusted, so every one gets the envelope, written on the raw socket.
  */
-export function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
-  const statusText =
-    status === 408
-      ? 'Request Timeout'
-      : status === 431
-        ? 'Request Header Fields Too Large'
-        : 'Bad Request';
-  const body = JSON.stringify(failure(REQUEST_INVALID_CODE, INVALID_REQUEST_MSG, newTraceId()));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${statusText}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
-        `Connection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
+export function clientErrorAnswer(headers: Readonly<Record<string, string>>) {
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, statusText] = CLIENT_ERROR_STATUS[error.code ?? ''] ?? [400, 'Bad Request'];
+    const body = JSON.stringify(failure(REQUEST_INVALID_CODE, INVALID_REQUEST_MSG, newTraceId()));
+    const lines = [
+      `HTTP/1.1 ${status} ${statusText}`,
+      'content-type: application/json; charset=utf-8',
+      `content-length: ${Buffer.byteLength(body)}`,
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      'connection: close',
+    ];
+    if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    socket.destroy(error);
+  };
 }

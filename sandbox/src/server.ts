@@ -26,7 +26,7 @@ import {
   newTraceId,
 } from './envelope';
 import { installFaults } from './faults';
-import { installResponseHeaders } from './http/response-headers';
+import { baseSecurityHeaders, installResponseHeaders } from './http/response-headers';
 import type { SandboxModule } from './module';
 import { sandboxModules } from './modules';
 import { registerAssets, serveWebApp } from './static-web';
@@ -244,6 +244,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
 
     const certificate = listen ? await ensureCertificate(resolved.dataDir) : undefined;
+    const https = certificate !== undefined;
     app = Fastify({
       ...(certificate === undefined
         ? {}
@@ -252,15 +253,15 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       genReqId: () => newTraceId(),
       forceCloseConnections: true,
       bodyLimit: DEFAULT_BODY_LIMIT_BYTES,
-      frameworkErrors: frameworkErrorAnswer,
-      clientErrorHandler: clientErrorAnswer,
+      frameworkErrors: frameworkErrorAnswer(baseSecurityHeaders({ https })),
+      clientErrorHandler: clientErrorAnswer(baseSecurityHeaders({ https })),
     });
     // Bodies the app sends without a JSON content type (a bare "null") still reach the handler.
     app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
       done(null, body);
     });
     installEnvelope(app);
-    installResponseHeaders(app, { https: certificate !== undefined });
+    installResponseHeaders(app, { https });
     installOrigins(app, ctx, modules);
     installFaults(app, resolved.faults, {
       expireSession: (request) => {

@@ -29,14 +29,22 @@ function withFrameAncestorsNone(policy: unknown): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
+/** What every answer carries, also the ones written before any hook could run. */
+export function baseSecurityHeaders(options: { https: boolean }): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    ...(options.https ? { 'strict-transport-security': HSTS_VALUE } : {}),
+  };
+}
+
 /**
  * Headers every answer carries: `nosniff`, so a JSON answer is never run as a script or page;
  * HSTS when served over HTTPS; and a framing ban on every development page.
  */
 export function installResponseHeaders(app: FastifyInstance, options: { https: boolean }): void {
+  const base = baseSecurityHeaders(options);
   app.addHook('onSend', async (request, reply, payload) => {
-    void reply.header('x-content-type-options', 'nosniff');
-    if (options.https) void reply.header('strict-transport-security', HSTS_VALUE);
+    void reply.headers(base);
     if (isDevelopmentPath(pathOf(request))) {
       void reply
         .header(
