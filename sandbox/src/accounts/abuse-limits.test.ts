@@ -356,6 +356,15 @@ describe('wrong passwords from strangers', () => {
     assert.equal((await attempt(new TestDevice(), owner.password, '10.3.0.1')).code, 200);
   });
 
+  test('guesses sent all at once cannot slip past the limit while the first is being checked', async () => {
+    const stranger = new TestDevice();
+    const codes = await Promise.all(
+      Array.from({ length: 12 }, async () => (await attempt(stranger, 'a-wrong-guess')).code),
+    );
+    assert.equal(codes.filter((code) => code === 1009).length, 5, JSON.stringify(codes));
+    assert.equal(codes.filter((code) => code === 1011).length, 7);
+  });
+
   test("a locked stranger's attempts add no rows", async () => {
     const stranger = new TestDevice();
     await failFrom(stranger, 5);

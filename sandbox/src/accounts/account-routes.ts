@@ -37,9 +37,10 @@ import {
   MAX_ACTIVE_DEVICES,
 } from './device-store';
 import {
+  beginPasswordAttempt,
   clearPasswordFailures,
   isLocked,
-  recordPasswordFailure,
+  withdrawAttempt,
   type LoginSource,
 } from './login-throttle';
 import { hashPassword, verifyPassword } from './passwords';
@@ -139,10 +140,11 @@ export function registerAccountRoutes(
     if (isLocked(db, user.id, source, ctx.now())) {
       throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
     }
+    const attempt = beginPasswordAttempt(db, user.id, source, ctx.now());
     if (!(await verifyPassword(password, user.password_hash))) {
-      recordPasswordFailure(db, user.id, source, ctx.now());
       throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
     }
+    withdrawAttempt(db, attempt);
     if (countOtherActiveDevices(db, user.id, proof.deviceId, ctx.now()) >= MAX_ACTIVE_DEVICES) {
       throw new ApiError(DEVICE_LIMIT_REACHED, 'Active device limit reached');
     }

@@ -53,23 +53,33 @@ export function isLocked(db: Database, userId: number, source: LoginSource, now:
 }
 
 /**
+ * Counts the attempt as failed before the password is checked, in the same synchronous step as
+ * `isLocked`: guesses sent in parallel would otherwise all pass the check while the first hash
+ * is still being computed. A right password takes the attempt back with `withdrawAttempt`.
  * Only called while the source is not locked, so an account keeps at most a handful of rows per
  * known device and `MAX_STRANGER_FAILURES_PER_ACCOUNT` for everyone else.
  */
-export function recordPasswordFailure(
+export function beginPasswordAttempt(
   db: Database,
   userId: number,
   source: LoginSource,
   now: number,
-): void {
+): number {
   db.prepare('DELETE FROM login_failures WHERE user_id = ? AND failed_at <= ?').run(
     userId,
     now - FAILURE_WINDOW_MS,
   );
-  db.prepare(
-    `INSERT INTO login_failures (user_id, failed_at, device_id, address, known_device)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(userId, now, source.deviceId, source.address, source.knownDevice ? 1 : 0);
+  const result = db
+    .prepare(
+      `INSERT INTO login_failures (user_id, failed_at, device_id, address, known_device)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(userId, now, source.deviceId, source.address, source.knownDevice ? 1 : 0);
+  return Number(result.lastInsertRowid);
+}
+
+export function withdrawAttempt(db: Database, attempt: number): void {
+  db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
 }
 
 /** Forgets the failures of one device (after it signed in), or of the whole account. */

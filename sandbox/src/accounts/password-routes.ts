@@ -15,7 +15,12 @@ import { ACCOUNT_ROUTE_OPTIONS, inputRecord, maxLengthOf, rawText } from './acco
 import { type AccountRateLimits, requestAddress } from './account-rate-limits';
 import { checkLanguage, checkNewPassword, EMAIL_PATTERN } from './account-rules';
 import { deviceIdOfRow, findBoundDevice } from './device-store';
-import { clearPasswordFailures, isLocked, recordPasswordFailure } from './login-throttle';
+import {
+  beginPasswordAttempt,
+  clearPasswordFailures,
+  isLocked,
+  withdrawAttempt,
+} from './login-throttle';
 import { MAILBOX_PATH, mailboxHtml, mailboxJson, type Mailbox } from './mailbox';
 import { hashPassword, verifyPassword } from './passwords';
 import type { SessionAuth } from './session-store';
@@ -104,10 +109,11 @@ export function registerPasswordRoutes(
     if (isLocked(db, user.id, source, ctx.now())) {
       throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
     }
+    const attempt = beginPasswordAttempt(db, user.id, source, ctx.now());
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      recordPasswordFailure(db, user.id, source, ctx.now());
       throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
     }
+    withdrawAttempt(db, attempt);
     updatePasswordHash(db, user.id, await hashPassword(newPassword));
     clearPasswordFailures(db, user.id);
     return ok(null);
