@@ -2,6 +2,7 @@ import { FormatError } from '../../../shared/errors/format-error';
 import { Uri } from '../../../shared/network/uri';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
+import { requireSecureTransport } from './secure-transport';
 import { isJsonObject } from '../../../shared/json/is-json-object';
 
 export type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
@@ -31,6 +32,8 @@ export class AppEnvironmentConfig {
   static fromJson(value: unknown): AppEnvironmentConfig {
     if (!isJsonObject(value)) throw new FormatError('Environment configuration must be a map.');
     const apiBaseUrl = readBaseUrl(value, 'api_base_url');
+    // The bearer token goes to this address with every signed-in request.
+    requireSecureTransport(apiBaseUrl, 'api_base_url must use HTTPS.');
     const assetBaseUrl = readBaseUrl(value, 'asset_base_url');
     const allowedGameHosts = readAllowedGameHosts(value['allowed_game_hosts']);
     return new AppEnvironmentConfig({ apiBaseUrl, assetBaseUrl, allowedGameHosts });
