@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { GameContainerPage } from '../../features/game-container/views/game-container-page';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import { GamesPage } from '../../features/games/views/games-page';
+import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
+import { ProfilePage } from '../../features/profile/views/profile-page';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
@@ -11,9 +13,8 @@ import { appSnackBar } from '../controllers/app-snack-bar';
 import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
-import { LobbyShellState } from './lobby-shell-state';
+import { AuthMode, LobbyShellState } from './lobby-shell-state';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
-import { ProfileTabPlaceholder } from './profile-tab-placeholder';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 
@@ -86,6 +87,7 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
           onSelectCategory={(category) => state._gamesController.loadCategoryFromApi(category)}
           onSelectSort={(sort) => state._gamesController.loadSortFromApi(sort)}
           isFavorite={(id) => state.isFavorite(id)}
+          isFavoriteUpdating={(id) => state.isFavoriteUpdating(id)}
           onToggleFavorite={(id) => state._toggleFavorite(id)}
           onOpenGame={(game) => state._openGame(game)}
           onShowMessage={(text) => appSnackBar.show(text)}
@@ -93,13 +95,15 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
       );
     case LobbyTab.profile:
       return (
-        <ProfileTabPlaceholder
-          profile={state._profileController}
-          onLogout={() => {
-            state._logout().catch(() => {
-              // A failed sign-out still signs out locally; nothing to show.
-            });
-          }}
+        <ProfilePage
+          controller={state._profileController}
+          onSignIn={() => void state._openAuth(AuthMode.login)}
+          onRegister={() => void state._openAuth(AuthMode.register)}
+          onOpenFavorites={() => void state._openFavorites()}
+          onOpenRecentGames={() => void state._openRecentGames()}
+          onOpenMessages={() => void state._openMessages()}
+          onOpenHelp={() => void state._openLegalContent(LegalContentKind.help)}
+          onLogout={() => state._logout()}
         />
       );
     case LobbyTab.bets:

@@ -23,7 +23,8 @@ export interface ProfilePageProps {
   readonly onOpenRecentGames: () => void;
   readonly onOpenMessages: () => void;
   readonly onOpenHelp: () => void;
-  readonly onOpenAccountSecurity: () => void;
+  /** Absent until the account security pages exist; then the entry is not offered. */
+  readonly onOpenAccountSecurity?: () => void;
   /** The shell's sign-out; its failure is not shown, the player is signed out locally anyway. */
   readonly onLogout: () => Promise<unknown>;
   /** Absent when the environment has no wallet. */
@@ -97,7 +98,7 @@ export function ProfilePage({
             <LanguageSettingsSection />
             <View style={{ height: 10 * s }} />
             <ThemeSettingsSection />
-            {account !== null ? (
+            {account !== null && onOpenAccountSecurity ? (
               <>
                 <View style={{ height: 10 * s }} />
                 <ProfileAccountSecurityEntry onPress={onOpenAccountSecurity} />
