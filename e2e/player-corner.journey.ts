@@ -159,6 +159,7 @@ test('a player hearts a game, finds it in favourites and removes it there', asyn
 
   await openProfileTab(page);
   await expect(page.getByTestId('profile-stat-favorites-value')).toHaveText('1');
+  await saveEndState(page, 'player-corner-player-profile');
   await page.getByTestId('profile-stat-favorites').click();
   await expect(page.getByTestId('favorites-grid')).toBeVisible();
   await expect(page.getByTestId('favorite-card-coinDragon')).toBeVisible();
