@@ -38,6 +38,7 @@ export class LobbySession extends ChangeNotifier {
   private lastRefreshAt: number | null = null;
   private readonly profileLoads = new Set<ProfileLoad>();
   private readonly resets = new Set<() => void>();
+  private readonly userSteps = new Set<(user: AccountUser) => void>();
 
   constructor(private readonly options: LobbySessionOptions) {
     super();
@@ -55,6 +56,15 @@ export class LobbySession extends ChangeNotifier {
   addProfileLoad(load: ProfileLoad): () => void {
     this.profileLoads.add(load);
     return () => this.profileLoads.delete(load);
+  }
+
+  /**
+   * Adds a step that takes in a newly applied user (after the profile account is set, before
+   * the profile refresh); answers its removal.
+   */
+  addUserAppliedStep(step: (user: AccountUser) => void): () => void {
+    this.userSteps.add(step);
+    return () => this.userSteps.delete(step);
   }
 
   /** Adds a step to the local reset of sign-out and expiry; answers its removal. */
@@ -94,6 +104,7 @@ export class LobbySession extends ChangeNotifier {
 
   applyUser(user: AccountUser): void {
     this.options.profileController.setAccount(LobbySession.toProfileAccount(user));
+    for (const step of [...this.userSteps]) step(user);
     void this.refreshProfileData();
   }
 
@@ -186,6 +197,7 @@ export class LobbySession extends ChangeNotifier {
   override dispose(): void {
     this.profileLoads.clear();
     this.resets.clear();
+    this.userSteps.clear();
     super.dispose();
   }
 }

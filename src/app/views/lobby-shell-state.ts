@@ -6,7 +6,12 @@ import { GamesController } from '../../features/games/controllers/games-controll
 import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import { GameCategory } from '../../features/games/models/game-category';
 import { GamesApi } from '../../features/games/services/games-api';
+import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
+import type { FavoriteGame } from '../../features/favorites/models/favorite-game';
+import type { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
+import type { RecentGamesController } from '../../features/recent-games/controllers/recent-games-controller';
+import type { RecentGame } from '../../features/recent-games/models/recent-game';
 import type { ProfileAccount } from '../../features/profile/models/profile-model';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
@@ -21,6 +26,7 @@ import { lobbyTabIndex, LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
 import { LobbyGameLaunching } from './lobby-game-launching';
 import { AuthMode, LobbyPageOpeners, type AuthPageRenderer } from './lobby-page-openers';
+import { LobbyPlayerCorner } from './lobby-player-corner';
 import { LobbySession } from './lobby-session';
 
 export { AuthMode } from './lobby-page-openers';
@@ -71,6 +77,7 @@ export class LobbyShellState extends ChangeNotifier {
   readonly session: LobbySession;
   readonly pages: LobbyPageOpeners;
   readonly games: LobbyGameLaunching;
+  readonly corner: LobbyPlayerCorner;
 
   private _lastSelectedTab: LobbyTab;
   private _isShown = true;
@@ -97,7 +104,6 @@ export class LobbyShellState extends ChangeNotifier {
     this._recommendationsController = createGames();
     this._profileController = new ProfileController();
     this._accountApi = options.accountApi ?? new AccountApi();
-    this.favorites = options.favorites ?? noFavorites;
 
     const isShown = () => this._isShown;
     this.session = new LobbySession({
@@ -137,6 +143,20 @@ export class LobbyShellState extends ChangeNotifier {
       ],
       pushGameContainer: options.pushGameContainer,
     });
+
+    this.corner = new LobbyPlayerCorner({
+      navigator: options.navigator,
+      session: this.session,
+      pages: this.pages,
+      profileController: this._profileController,
+      snackBar: options.snackBar,
+      strings: options.strings,
+      isShown,
+      rebuild: this.rebuild,
+      openGame: (gameId) => this.games.openGameDetails(gameId, options.strings().language),
+      openNewestGames: () => this._openNewestGames(),
+    });
+    this.favorites = options.favorites ?? this.corner;
 
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
   }
@@ -264,21 +284,59 @@ export class LobbyShellState extends ChangeNotifier {
     return this.games.openGameDetails(gameId, language);
   }
 
-  _toggleFavorite(_gameId: string): void {
-    const strings = this.options.strings();
-    if (!this.isSignedIn) {
-      this.options.snackBar.show(`${strings.profileNotSignedIn}，${strings.authSubmitLogin}`);
-    }
+  /** A guest is told to sign in; a player's flag flips, and a failure is shown. */
+  _toggleFavorite(gameId: string): void {
+    void this.corner.toggleFavorite(gameId);
   }
 
   isFavorite(gameId: string): boolean {
     return this.favorites.isFavorite(gameId);
   }
 
+  isFavoriteUpdating(gameId: string): boolean {
+    return this.corner.isFavoriteUpdating(gameId);
+  }
+
+  // The player's corner.
+
+  get _favoritesController(): FavoritesController {
+    return this.corner._favoritesController;
+  }
+
+  get _recentGamesController(): RecentGamesController {
+    return this.corner._recentGamesController;
+  }
+
+  _openFavorites(): Promise<void> {
+    return this.corner.openFavorites();
+  }
+
+  _openRecentGames(): Promise<void> {
+    return this.corner.openRecentGames();
+  }
+
+  _openFavoriteGame(game: FavoriteGame): Promise<void> {
+    return this.corner.openFavoriteGame(game);
+  }
+
+  _openRecentGame(game: RecentGame): Promise<void> {
+    return this.corner.openRecentGame(game);
+  }
+
+  _openMessages(): Promise<void> {
+    return this.corner.openMessages();
+  }
+
+  /** Opens a help or legal text; the sign-in page's terms and privacy links come here too. */
+  _openLegalContent(kind: LegalContentKind): Promise<void> {
+    return this.corner.openLegalContent(kind);
+  }
+
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();
     this._controller.removeListener(this._onLobbyTabChanged);
+    this.corner.dispose();
     this.session.dispose();
     this.games.dispose();
     this._controller.dispose();

@@ -7,7 +7,10 @@ import type { GameCatalogItem } from '../../features/games/models/game-catalog-i
 import type { GameCategory } from '../../features/games/models/game-category';
 import type { GameSort } from '../../features/games/models/game-sort';
 import { GamesPage } from '../../features/games/views/games-page';
+import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
+import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
+import { ProfilePage } from '../../features/profile/views/profile-page';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
@@ -18,9 +21,8 @@ import { usePageNavigator } from '../navigation/app-navigator';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
 import type { LobbyGameLaunching } from './lobby-game-launching';
 import type { LobbySession } from './lobby-session';
-import { LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
+import { AuthMode, LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
-import { ProfileTabPlaceholder } from './profile-tab-placeholder';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 
@@ -36,6 +38,8 @@ const selectTab = (controller: LobbyController) => controller.tab;
 const selectGameOpening = (games: LobbyGameLaunching) => games.isGameOpening;
 const selectLoggingOut = (session: LobbySession) => session.isLoggingOut;
 const selectGuest = (profile: ProfileController) => profile.account === null;
+// Hearts read the favourites through stable handlers, so the page is told of a change this way.
+const selectFavoritesVersion = (favorites: FavoritesController) => favorites.changeVersion;
 
 /** The handlers the tab pages get, made once per shell so memoised pages keep them. */
 function createHandlers(state: LobbyShellState) {
@@ -50,11 +54,14 @@ function createHandlers(state: LobbyShellState) {
     openGame: (game: GameCatalogItem) => state._openGame(game),
     showMessage: (text: string) => appSnackBar.show(text),
     openNewestGames: () => state._openNewestGames(),
-    logout: () => {
-      state._logout().catch(() => {
-        // A failed sign-out still signs out locally; nothing to show.
-      });
-    },
+    isFavoriteUpdating: (id: string) => state.isFavoriteUpdating(id),
+    signIn: () => void state._openAuth(AuthMode.login),
+    register: () => void state._openAuth(AuthMode.register),
+    openFavorites: () => void state._openFavorites(),
+    openRecentGames: () => void state._openRecentGames(),
+    openMessages: () => void state._openMessages(),
+    openHelp: () => void state._openLegalContent(LegalContentKind.help),
+    logoutAndWait: () => state._logout(),
   } as const;
 }
 
@@ -132,7 +139,16 @@ const LobbyTabPage = memo(function LobbyTabPage({
       return <GamesTab state={state} handlers={handlers} />;
     case LobbyTab.profile:
       return (
-        <ProfileTabPlaceholder profile={state._profileController} onLogout={handlers.logout} />
+        <ProfilePage
+          controller={state._profileController}
+          onSignIn={handlers.signIn}
+          onRegister={handlers.register}
+          onOpenFavorites={handlers.openFavorites}
+          onOpenRecentGames={handlers.openRecentGames}
+          onOpenMessages={handlers.openMessages}
+          onOpenHelp={handlers.openHelp}
+          onLogout={handlers.logoutAndWait}
+        />
       );
     case LobbyTab.bets:
       return <PlaceholderTab testID="bets-page" icon="ticket" title="bets" />;
@@ -146,6 +162,19 @@ const LobbyTabPage = memo(function LobbyTabPage({
 
 function GamesTab({ state, handlers }: TabPageProps) {
   const isGuest = useListenable(state._profileController, selectGuest);
+  const favoritesVersion = useListenable(state._favoritesController, selectFavoritesVersion);
+  // New functions whenever the favourites change, so the memoised grid redraws its hearts.
+  const { isFavorite: readFavorite, isFavoriteUpdating: readUpdating } = handlers;
+  const isFavorite = useCallback(
+    (id: string) => readFavorite(id),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readFavorite, favoritesVersion],
+  );
+  const isFavoriteUpdating = useCallback(
+    (id: string) => readUpdating(id),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readUpdating, favoritesVersion],
+  );
   return (
     <GamesPage
       controller={state._gamesController}
@@ -153,7 +182,8 @@ function GamesTab({ state, handlers }: TabPageProps) {
       onRefresh={handlers.refreshGames}
       onSelectCategory={handlers.selectCategory}
       onSelectSort={handlers.selectSort}
-      isFavorite={handlers.isFavorite}
+      isFavorite={isFavorite}
+      isFavoriteUpdating={isFavoriteUpdating}
       onToggleFavorite={handlers.toggleFavorite}
       onOpenGame={handlers.openGame}
       onShowMessage={handlers.showMessage}
