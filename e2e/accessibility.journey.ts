@@ -5,6 +5,8 @@ import { openGamesTab, openLobby } from './support/lobby';
 /** Switches the lobby to English from the profile tab's settings. */
 async function useEnglish(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
+  // The settings sections unfold from the profile's service list.
+  await page.getByTestId('profile-service-settings').click();
   await page.getByTestId('language-segment-english').click();
   await expect(page.getByTestId('language-segment-english')).toHaveAttribute(
     'aria-checked',
