@@ -9,7 +9,7 @@ import {
   readGameFrameMessage,
 } from '../shared/game-webview/game-page-bridge';
 import { useGameWebViewChannel } from '../shared/game-webview/use-game-web-view-channel';
-import { useLatestCallback } from '../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../shared/state/use-latest-callback';
 import { Uri } from '../shared/uri/uri';
 
 export type { GameWebViewHostProps } from '../shared/game-webview/game-web-view-channel';

@@ -7,7 +7,7 @@ import { type GameWebViewChannel, gameWebViewViewType } from './game-web-view-ch
 import { GameWebViewEvent } from './game-web-view-event';
 import type { GameWebViewLaunchConfig } from './game-web-view-launch-config';
 import { NativeGameWebViewController } from './native-game-web-view-controller';
-import { useLatestCallback } from './use-latest-callback';
+import { useLatestCallback } from '../state/use-latest-callback';
 
 export interface NativeGameWebViewProps {
   readonly config: GameWebViewLaunchConfig;

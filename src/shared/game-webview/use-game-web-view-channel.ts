@@ -9,7 +9,7 @@ import {
 } from './game-web-view-channel';
 import { decodeGameWebViewHostCommand } from './game-web-view-host-command';
 import type { GameWebViewLoadRequest } from './game-web-view-load-request';
-import { useLatestCallback } from './use-latest-callback';
+import { useLatestCallback } from '../state/use-latest-callback';
 
 /** What a platform host does for each command; the channel hook decodes and guards them. */
 export interface GameWebViewHostHandlers {

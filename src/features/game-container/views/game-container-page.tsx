@@ -8,7 +8,7 @@ import type { GameWebViewEvent } from '../../../shared/game-webview/game-web-vie
 import { GameWebViewLaunchConfig } from '../../../shared/game-webview/game-web-view-launch-config';
 import { NativeGameWebView } from '../../../shared/game-webview/native-game-web-view';
 import type { NativeGameWebViewController } from '../../../shared/game-webview/native-game-web-view-controller';
-import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import type { GameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerController } from '../controllers/game-container-controller';
