@@ -11,7 +11,8 @@ import { appSnackBar } from '../controllers/app-snack-bar';
 import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
-import { LobbyShellState } from './lobby-shell-state';
+import { accountPageRenderers, authPageRenderer } from './lobby-account-page-renderers';
+import { AuthMode, LobbyShellState } from './lobby-shell-state';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
 import { ProfileTabPlaceholder } from './profile-tab-placeholder';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
@@ -26,6 +27,8 @@ export interface LobbyShellProps {
  * bar, and the blocking overlays. Its state is created when the gate first
  * shows it, so everything here may read the active environment.
  */
+const showMessage = (text: string) => appSnackBar.show(text);
+
 export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
   const navigator = usePageNavigator();
   const settings = useAppSettings();
@@ -36,6 +39,8 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
         navigator,
         snackBar: appSnackBar,
         strings: () => new AppStrings(settings.language),
+        renderAuthPage: authPageRenderer(showMessage),
+        accountPageRenderers: accountPageRenderers(showMessage),
         pushGameContainer: (request) =>
           navigator.pushPage<GameContainerResult>(
             (pop) => <GameContainerPage request={request} pop={pop} />,
@@ -95,6 +100,9 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
       return (
         <ProfileTabPlaceholder
           profile={state._profileController}
+          onLogin={() => void state._openAuth(AuthMode.login)}
+          onRegister={() => void state._openAuth(AuthMode.register)}
+          onAccountSecurity={() => void state._openAccountSecurity()}
           onLogout={() => {
             state._logout().catch(() => {
               // A failed sign-out still signs out locally; nothing to show.

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LanguageSettingsSection } from '../../features/profile/views/widgets/language-settings-section';
 import { ThemeSettingsSection } from '../../features/profile/views/widgets/theme-settings-section';
@@ -12,10 +13,19 @@ import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
 export interface ProfileTabPlaceholderProps {
   readonly profile: ProfileController;
   readonly onLogout: () => void;
+  readonly onLogin: () => void;
+  readonly onRegister: () => void;
+  readonly onAccountSecurity: () => void;
 }
 
 /** The profile tab until its page exists: who is signed in, sign-out, and the settings. */
-export function ProfileTabPlaceholder({ profile, onLogout }: ProfileTabPlaceholderProps) {
+export function ProfileTabPlaceholder({
+  profile,
+  onLogout,
+  onLogin,
+  onRegister,
+  onAccountSecurity,
+}: ProfileTabPlaceholderProps) {
   useListenable(profile);
   const strings = useAppStrings();
   const colors = useColors();
@@ -44,6 +54,48 @@ export function ProfileTabPlaceholder({ profile, onLogout }: ProfileTabPlacehold
           </Text>
         </View>
       </View>
+      {account ? (
+        <Pressable
+          testID="profile-account-security"
+          accessibilityRole="button"
+          onPress={onAccountSecurity}
+          style={[styles.entry, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
+          <MaterialIcons name="shield" size={24} color={colors.primary} />
+          <View style={styles.cardText}>
+            <Text style={[styles.entryTitle, { color: colors.textPrimary }]}>
+              {strings.text('accountSecurity.title')}
+            </Text>
+            <Text style={{ color: colors.textSecondary, fontSize: 12 }} numberOfLines={1}>
+              {strings.text('profile.accountSecurityDescription')}
+            </Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
+        </Pressable>
+      ) : (
+        <View style={styles.guestActions}>
+          <Pressable
+            testID="profile-login"
+            accessibilityRole="button"
+            onPress={onLogin}
+            style={[styles.guestButton, { backgroundColor: colors.primary }]}
+          >
+            <Text style={[styles.guestButtonText, { color: colors.onPrimary }]}>
+              {strings.login}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="profile-register"
+            accessibilityRole="button"
+            onPress={onRegister}
+            style={[styles.guestButton, { borderColor: colors.primary, borderWidth: 1 }]}
+          >
+            <Text style={[styles.guestButtonText, { color: colors.primary }]}>
+              {strings.register}
+            </Text>
+          </Pressable>
+        </View>
+      )}
       <LanguageSettingsSection />
       <ThemeSettingsSection />
     </LobbyTabPlaceholder>
@@ -61,4 +113,24 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '800' },
+  guestActions: { flexDirection: 'row', gap: 12 },
+  guestButton: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guestButtonText: { fontSize: 15, fontWeight: '800' },
+  entry: {
+    minHeight: 68,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: 5,
+  },
+  entryTitle: { fontSize: 15, fontWeight: '800' },
 });

@@ -237,6 +237,7 @@ export const en = {
   'accountSecurity.changePassword': 'Change password',
   'accountSecurity.changePasswordDescription': 'Use your current password to set a new password.',
   'accountSecurity.manageDevices': 'Device Management',
+  'profile.accountSecurityDescription': 'Change your password and manage signed-in devices.',
   'accountSecurity.manageDevicesDescription': 'Manage the devices signed in to this account.',
 } as const;
 

@@ -234,5 +234,6 @@ export const zhHant: StringTable = {
   'accountSecurity.changePassword': '修改密碼',
   'accountSecurity.changePasswordDescription': '使用目前密碼設定新密碼。',
   'accountSecurity.manageDevices': '設備管理',
+  'profile.accountSecurityDescription': '修改密碼與管理登入裝置。',
   'accountSecurity.manageDevicesDescription': '管理目前登入此帳戶的設備。',
 };
