@@ -5,7 +5,6 @@ import { openLobby } from './support/lobby';
 import {
   injectFault,
   latestMailboxCode,
-  openProfileTab,
   register,
   signIn,
   signOut,

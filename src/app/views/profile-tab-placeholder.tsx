@@ -9,6 +9,7 @@ import { AppGuestAvatar } from '../../shared/widgets/app-guest-avatar';
 import { useListenable } from '../../shared/state/use-listenable';
 import { useAppStrings } from '../../shared/localization/app-localization-scope';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
+import { accountSecurityTexts } from '../../features/account-security/account-security-texts';
 
 export interface ProfileTabPlaceholderProps {
   readonly profile: ProfileController;
@@ -64,10 +65,10 @@ export function ProfileTabPlaceholder({
           <MaterialIcons name="shield" size={24} color={colors.primary} />
           <View style={styles.cardText}>
             <Text style={[styles.entryTitle, { color: colors.textPrimary }]}>
-              {strings.text('accountSecurity.title')}
+              {accountSecurityTexts(strings).title}
             </Text>
             <Text style={{ color: colors.textSecondary, fontSize: 12 }} numberOfLines={1}>
-              {strings.text('profile.accountSecurityDescription')}
+              {accountSecurityTexts(strings).profileEntryDescription}
             </Text>
           </View>
           <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />

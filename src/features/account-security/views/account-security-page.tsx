@@ -7,6 +7,7 @@ import { useListenable } from '../../../shared/state/use-listenable';
 import type { AccountSecurityController } from '../controllers/account-security-controller';
 import { AccountSecurityAction } from '../models/account-security-action';
 import { AccountSecurityActionTile } from './widgets/account-security-action-tile';
+import { accountSecurityTexts } from '../account-security-texts';
 
 export interface AccountSecurityPageProps {
   readonly controller: AccountSecurityController;
@@ -23,15 +24,15 @@ export function AccountSecurityPage(props: AccountSecurityPageProps) {
     {
       action: AccountSecurityAction.changePassword,
       icon: 'lock-reset' as const,
-      title: strings.text('accountSecurity.changePassword'),
-      description: strings.text('accountSecurity.changePasswordDescription'),
+      title: accountSecurityTexts(strings).changePassword,
+      description: accountSecurityTexts(strings).changePasswordDescription,
       onPress: props.onChangePassword,
     },
     {
       action: AccountSecurityAction.manageDevices,
       icon: 'devices' as const,
-      title: strings.text('accountSecurity.manageDevices'),
-      description: strings.text('accountSecurity.manageDevicesDescription'),
+      title: accountSecurityTexts(strings).manageDevices,
+      description: accountSecurityTexts(strings).manageDevicesDescription,
       onPress: props.onManageDevices,
     },
   ];
@@ -44,14 +45,14 @@ export function AccountSecurityPage(props: AccountSecurityPageProps) {
         <Pressable
           testID="account-security-back"
           accessibilityRole="button"
-          accessibilityLabel={strings.text('auth.back')}
+          accessibilityLabel={accountSecurityTexts(strings).back}
           onPress={props.pop}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
         </Pressable>
         <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-          {strings.text('accountSecurity.title')}
+          {accountSecurityTexts(strings).title}
         </Text>
       </View>
       <View style={styles.content}>

@@ -32,6 +32,7 @@ import { AuthBrandHeader } from './widgets/auth-brand-header';
 import { AuthLanguagePicker } from './widgets/auth-language-picker';
 import { AuthModeToggle } from './widgets/auth-mode-toggle';
 import { AuthTextField } from './widgets/auth-text-field';
+import { authTexts } from '../auth-texts';
 
 export interface AuthPageProps {
   readonly initialMode: AuthMode;
@@ -72,7 +73,7 @@ export function validationMessages(strings: AppStrings): AuthValidationMessages 
 /** A sign-in failure as text; a device that cannot keep its key says so instead of "failed". */
 export function authErrorMessage(strings: AppStrings, error: unknown): string {
   if (error instanceof DeviceIdentityUnavailableError) {
-    return strings.text('auth.deviceIdentityUnavailable');
+    return authTexts(strings).deviceIdentityUnavailable;
   }
   return strings.apiErrorMessage(error);
 }
@@ -169,7 +170,7 @@ export function AuthPage(props: AuthPageProps) {
           <Pressable
             testID="auth-back"
             accessibilityRole="button"
-            accessibilityLabel={strings.text('auth.back')}
+            accessibilityLabel={authTexts(strings).back}
             onPress={() => props.pop()}
             style={styles.back}
           >
@@ -221,7 +222,7 @@ export function AuthPage(props: AuthPageProps) {
                   hint={strings.authBirthday}
                   value={form.birthday}
                   onChange={(birthday) => controller.updateBirthday(birthday)}
-                  doneLabel={strings.text('auth.done')}
+                  doneLabel={authTexts(strings).done}
                 />
                 <AuthLanguagePicker value={form.language} onChange={chooseLanguage} />
               </>

@@ -17,6 +17,7 @@ import type { DeviceManagementController } from '../controllers/device-managemen
 import type { ManagedDevice } from '../models/managed-device';
 import { ConfirmRemoveDialog } from './widgets/confirm-remove-dialog';
 import { ManagedDeviceCard } from './widgets/managed-device-card';
+import { deviceManagementTexts } from '../device-management-texts';
 
 export interface DeviceManagementPageProps {
   readonly controller: DeviceManagementController;
@@ -59,7 +60,7 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
     if (!confirmed || !mounted.current) return;
     try {
       await controller.revoke(props.onRevoke, device);
-      if (mounted.current) props.onShowMessage(strings.text('deviceManagement.removed'));
+      if (mounted.current) props.onShowMessage(deviceManagementTexts(strings).removed);
     } catch (error) {
       if (mounted.current) props.onShowMessage(strings.apiErrorMessage(error));
     }
@@ -84,7 +85,7 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
         >
           <MaterialIcons name="refresh" size={20} color={colors.onPrimary} />
           <Text style={{ color: colors.onPrimary, fontWeight: '800' }}>
-            {strings.text('deviceManagement.retry')}
+            {deviceManagementTexts(strings).retry}
           </Text>
         </Pressable>
       </View>
@@ -112,7 +113,7 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
           >
             <MaterialIcons name="security" size={22} color={colors.primary} />
             <Text style={[styles.capacityHint, { color: colors.textSecondary }]}>
-              {strings.text('deviceManagement.capacityHint')}
+              {deviceManagementTexts(strings).capacityHint}
             </Text>
             <Text
               testID="device-management-capacity"
@@ -126,10 +127,10 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
           <View style={styles.empty} testID="device-management-empty">
             <MaterialIcons name="devices" size={42} color={colors.textMuted} />
             <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
-              {strings.text('deviceManagement.emptyTitle')}
+              {deviceManagementTexts(strings).emptyTitle}
             </Text>
             <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>
-              {strings.text('deviceManagement.emptyDescription')}
+              {deviceManagementTexts(strings).emptyDescription}
             </Text>
           </View>
         }
@@ -153,14 +154,14 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
         <Pressable
           testID="device-management-back"
           accessibilityRole="button"
-          accessibilityLabel={strings.text('auth.back')}
+          accessibilityLabel={deviceManagementTexts(strings).back}
           onPress={props.pop}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
         </Pressable>
         <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-          {strings.text('deviceManagement.title')}
+          {deviceManagementTexts(strings).title}
         </Text>
       </View>
       {body}

@@ -24,6 +24,7 @@ import type {
 } from '../controllers/password-recovery-controller';
 import { PasswordRecoveryMode } from '../models/password-recovery-mode';
 import { PasswordRecoveryTextField } from './widgets/password-recovery-text-field';
+import { passwordRecoveryTexts } from '../password-recovery-texts';
 
 /** How long the success message shows before the page closes. */
 export const passwordRecoveryCloseDelayMs = 450;
@@ -51,7 +52,7 @@ function resetMessages(strings: AppStrings): ResetMessages {
 
 function changeMessages(strings: AppStrings): ChangeMessages {
   return {
-    oldPasswordRequired: strings.text('passwordRecovery.currentPasswordRequired'),
+    oldPasswordRequired: passwordRecoveryTexts(strings).currentPasswordRequired,
     passwordRequired: strings.authPasswordRequired,
     passwordTooShort: strings.authPasswordTooShort,
     passwordNotMatching: strings.authPasswordNotMatching,
@@ -74,12 +75,9 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
   );
 
   const changing = mode === PasswordRecoveryMode.change;
-  const title = strings.text(
-    changing ? 'passwordRecovery.changeTitle' : 'passwordRecovery.resetTitle',
-  );
-  const subtitle = strings.text(
-    changing ? 'passwordRecovery.changeSubtitle' : 'passwordRecovery.resetSubtitle',
-  );
+  const texts = passwordRecoveryTexts(strings);
+  const title = changing ? texts.changeTitle : texts.resetTitle;
+  const subtitle = changing ? texts.changeSubtitle : texts.resetSubtitle;
   const form = controller.form;
   const busy = controller.isSendingCode || controller.isSubmitting;
 
@@ -93,7 +91,7 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
     }
     try {
       if (!(await controller.sendCode(handler))) return;
-      if (mounted.current) props.onShowMessage(strings.text('passwordRecovery.codeSent'));
+      if (mounted.current) props.onShowMessage(passwordRecoveryTexts(strings).codeSent);
     } catch (error) {
       if (mounted.current) props.onShowMessage(strings.apiErrorMessage(error));
     }
@@ -116,9 +114,7 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
         ran = await controller.submit(props.onResetPassword);
       }
       if (!ran || !mounted.current) return;
-      props.onShowMessage(
-        strings.text(changing ? 'passwordRecovery.changed' : 'passwordRecovery.resetDone'),
-      );
+      props.onShowMessage(changing ? texts.changed : texts.resetDone);
       closeTimer.current = setTimeout(() => {
         if (mounted.current) props.pop();
       }, passwordRecoveryCloseDelayMs);
@@ -136,7 +132,7 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
         <Pressable
           testID="password-recovery-back"
           accessibilityRole="button"
-          accessibilityLabel={strings.text('auth.back')}
+          accessibilityLabel={passwordRecoveryTexts(strings).back}
           onPress={props.pop}
           style={styles.back}
         >
@@ -162,7 +158,7 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
             {changing ? (
               <PasswordRecoveryTextField
                 testID="password-recovery-old-password"
-                label={strings.text('passwordRecovery.currentPassword')}
+                label={passwordRecoveryTexts(strings).currentPassword}
                 icon="lock"
                 secure
                 value={form.oldPassword}
@@ -200,8 +196,8 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
                         }}
                       >
                         {controller.isSendingCode
-                          ? strings.text('passwordRecovery.sending')
-                          : strings.text('passwordRecovery.sendCode')}
+                          ? passwordRecoveryTexts(strings).sending
+                          : passwordRecoveryTexts(strings).sendCode}
                       </Text>
                     </Pressable>
                   }

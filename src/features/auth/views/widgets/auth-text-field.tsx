@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { authTexts } from '../../auth-texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,7 +56,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
           testID={`${props.testID}-visibility`}
           accessibilityRole="button"
           accessibilityLabel={
-            hidden ? strings.text('auth.showPassword') : strings.text('auth.hidePassword')
+            hidden ? authTexts(strings).showPassword : authTexts(strings).hidePassword
           }
           onPress={() => setHidden((value) => !value)}
           hitSlop={6}

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { deviceManagementTexts } from '../../device-management-texts';
 
 export interface ConfirmRemoveDialogProps {
   readonly deviceName: string | null;
@@ -27,7 +28,7 @@ export function ConfirmRemoveDialog({ deviceName, onAnswer }: ConfirmRemoveDialo
           style={[styles.dialog, { backgroundColor: colors.surface }]}
         >
           <Text style={[styles.title, { color: colors.textPrimary }]}>
-            {strings.text('deviceManagement.confirmTitle')}
+            {deviceManagementTexts(strings).confirmTitle}
           </Text>
           <Text style={{ color: colors.textSecondary, fontSize: 14, lineHeight: 20 }}>
             {strings.deviceManagementUnbindDescription(deviceName)}
@@ -40,7 +41,7 @@ export function ConfirmRemoveDialog({ deviceName, onAnswer }: ConfirmRemoveDialo
               style={styles.action}
             >
               <Text style={{ color: colors.textSecondary, fontWeight: '700' }}>
-                {strings.text('deviceManagement.cancel')}
+                {deviceManagementTexts(strings).cancel}
               </Text>
             </Pressable>
             <Pressable
@@ -50,7 +51,7 @@ export function ConfirmRemoveDialog({ deviceName, onAnswer }: ConfirmRemoveDialo
               style={styles.action}
             >
               <Text style={{ color: colors.danger, fontWeight: '800' }}>
-                {strings.text('deviceManagement.remove')}
+                {deviceManagementTexts(strings).remove}
               </Text>
             </Pressable>
           </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { passwordRecoveryTexts } from '../../password-recovery-texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -75,7 +76,9 @@ export function PasswordRecoveryTextField(props: PasswordRecoveryTextFieldProps)
           testID={`${props.testID}-visibility`}
           accessibilityRole="button"
           accessibilityLabel={
-            hidden ? strings.text('auth.showPassword') : strings.text('auth.hidePassword')
+            hidden
+              ? passwordRecoveryTexts(strings).showPassword
+              : passwordRecoveryTexts(strings).hidePassword
           }
           onPress={() => setHidden((value) => !value)}
           hitSlop={6}
