@@ -70,6 +70,10 @@ export function validationMessages(strings: AppStrings): AuthValidationMessages 
   };
 }
 
+/** How long the keyboard takes to rise before a focused field is scrolled into view. */
+const revealDelayMs = 260;
+const revealFraction = 0.22;
+
 /** A sign-in failure as text; a device that cannot keep its key says so instead of "failed". */
 export function authErrorMessage(strings: AppStrings, error: unknown): string {
   if (error instanceof DeviceIdentityUnavailableError) {
@@ -98,6 +102,30 @@ export function AuthPage(props: AuthPageProps) {
     languageInitialised.current = true;
     controller.updateLanguage(settings.language === AppLanguage.english ? 'en' : 'zh_tw');
   }, [controller, settings]);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const viewportHeight = useRef(height);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (revealTimer.current) clearTimeout(revealTimer.current);
+    },
+    [],
+  );
+
+  /** Once the keyboard has risen, brings the focused field to a fifth of the way down. */
+  const revealFocused = (field: View | null) => {
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    revealTimer.current = setTimeout(() => {
+      const content = contentRef.current;
+      if (!mounted.current || !field || !content) return;
+      field.measureLayout(content, (_x, y) => {
+        const top = Math.max(0, y - viewportHeight.current * revealFraction);
+        scrollRef.current?.scrollTo({ y: top, animated: true });
+      });
+    }, revealDelayMs);
+  };
 
   const registering = controller.mode === AuthMode.register;
   const form = controller.form;
@@ -156,6 +184,8 @@ export function AuthPage(props: AuthPageProps) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
+        ref={scrollRef}
+        onLayout={(event) => (viewportHeight.current = event.nativeEvent.layout.height)}
         testID="auth-page"
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
@@ -166,7 +196,12 @@ export function AuthPage(props: AuthPageProps) {
           minHeight: height - 50 * scale,
         }}
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+        <Pressable
+          ref={contentRef}
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={styles.column}
+        >
           <Pressable
             testID="auth-back"
             accessibilityRole="button"
@@ -199,6 +234,7 @@ export function AuthPage(props: AuthPageProps) {
           >
             <AuthTextField
               testID="auth-email"
+              onFocus={revealFocused}
               hint={registering ? strings.authEmail : strings.authLoginIdentifier}
               icon={registering ? 'email' : 'person'}
               keyboardType={registering ? 'email-address' : 'default'}
@@ -211,6 +247,7 @@ export function AuthPage(props: AuthPageProps) {
               <>
                 <AuthTextField
                   testID="auth-username"
+                  onFocus={revealFocused}
                   hint={strings.authUsername}
                   icon="badge"
                   autoComplete="username"
@@ -229,6 +266,7 @@ export function AuthPage(props: AuthPageProps) {
             ) : null}
             <AuthTextField
               testID="auth-password"
+              onFocus={revealFocused}
               hint={registering ? strings.authSetPassword : strings.authPassword}
               icon="lock"
               secure
@@ -240,6 +278,7 @@ export function AuthPage(props: AuthPageProps) {
             {registering ? (
               <AuthTextField
                 testID="auth-confirm-password"
+                onFocus={revealFocused}
                 hint={strings.authConfirmPassword}
                 icon="lock"
                 secure

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
@@ -19,7 +19,8 @@ export interface AuthTextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly textContentType?: TextInputProps['textContentType'];
   readonly editable?: boolean;
-  readonly onFocus?: () => void;
+  /** Called with the field's box, so the page can scroll it into view. */
+  readonly onFocus?: (field: View | null) => void;
   readonly trailing?: ReactNode;
 }
 
@@ -28,9 +29,13 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const colors = useColors();
   const strings = useAppStrings();
   const [hidden, setHidden] = useState(true);
+  const boxRef = useRef<View>(null);
   const secure = props.secure === true;
   return (
-    <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}>
+    <View
+      ref={boxRef}
+      style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
+    >
       <MaterialIcons name={props.icon} size={21} color={colors.textSecondary} />
       <TextInput
         testID={props.testID}
@@ -49,7 +54,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         autoCapitalize="none"
         multiline={false}
         editable={props.editable ?? true}
-        onFocus={props.onFocus}
+        onFocus={() => props.onFocus?.(boxRef.current)}
       />
       {secure ? (
         <Pressable
