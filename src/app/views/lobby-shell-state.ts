@@ -202,6 +202,26 @@ export class LobbyShellState extends ChangeNotifier {
     return AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
   }
 
+  get _deviceManagementController() {
+    return this.accountPages.deviceManagementController;
+  }
+
+  get _accountSecurityController() {
+    return this.accountPages.accountSecurityController;
+  }
+
+  get _passwordRecoveryController() {
+    return this.accountPages.passwordRecoveryController;
+  }
+
+  get _deviceManagementApi() {
+    return this.accountPages.deviceManagementApi;
+  }
+
+  get _passwordRecoveryApi() {
+    return this.accountPages.passwordRecoveryApi;
+  }
+
   get walletEnabled(): boolean {
     return this._walletEnabled;
   }

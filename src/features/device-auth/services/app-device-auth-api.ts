@@ -2,7 +2,7 @@ import { FormatError } from '../../../shared/errors/format-error';
 import { isJsonObject } from '../../../shared/json/is-json-object';
 import { AppHttp } from '../../../shared/network/app-http';
 import { NetworkException } from '../../../shared/network/network-exception';
-import { loginSessionFromJson, type LoginSession } from '../../account/models/login-session';
+import { LoginSession } from '../../account/models/login-session';
 import { AppDeviceChallenge } from '../models/app-device-challenge';
 import type { AppDeviceIdentity } from '../models/app-device-identity';
 import type { NativeDeviceIdentityService } from './native-device-identity-service';
@@ -157,7 +157,7 @@ export class AppDeviceAuthApi {
    * with no one having seen the sign-in succeed.
    */
   private async _completeSession(payload: unknown): Promise<LoginSession> {
-    const session = loginSessionFromJson(payload);
+    const session = LoginSession.fromJson(payload);
     await AppHttp.saveAccessToken(session.token);
     try {
       await this.identity.markBound();
