@@ -354,9 +354,10 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: { padding: 18, borderWidth: 1, borderRadius: 18, gap: 12 },
   forgot: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
-  agreement: { marginTop: 8 - 12 },
+  // The card spaces its fields 12 apart; the agreement sits 8 and the button 16 below theirs.
+  agreement: { marginTop: -4 },
   submit: {
-    marginTop: 16 - 12,
+    marginTop: 4,
     height: 50,
     borderRadius: 25,
     alignItems: 'center',

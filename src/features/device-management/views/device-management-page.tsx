@@ -209,6 +209,7 @@ const styles = StyleSheet.create({
   },
   capacityHint: { flex: 1, fontSize: 13 },
   capacityCount: { fontSize: 14, fontWeight: '800' },
-  empty: { alignItems: 'center', marginTop: 92 - 12, gap: 8 },
+  // 92 below the capacity card, whose own margin gives the first 12.
+  empty: { alignItems: 'center', marginTop: 80, gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '800' },
 });
