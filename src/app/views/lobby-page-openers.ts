@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { AuthMode } from '../../features/auth/models/auth-mode';
 import type { PagePop, PageNavigator } from '../navigation/page-navigator';
 
-export enum AuthMode {
-  login = 'login',
-  register = 'register',
-}
+export { AuthMode } from '../../features/auth/models/auth-mode';
 
 /** What the sign-in page is built with; it answers true when it closes after a success. */
 export interface AuthPageInputs {

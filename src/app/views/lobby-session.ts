@@ -86,7 +86,15 @@ export class LobbySession extends ChangeNotifier {
 
   /** Runs a sign-in or registration and applies the session it answers; errors reach the caller. */
   async signInWith(authenticate: () => Promise<LoginSession>): Promise<void> {
-    await this.applySession(await authenticate());
+    const session = await authenticate();
+    try {
+      await this.applySession(session);
+    } catch (error) {
+      // Half a sign-in is none: no token may stay behind without the player it belongs to.
+      await AppHttp.clearAccessToken().catch(() => undefined);
+      if (this.options.isShown()) this.options.profileController.setAccount(null);
+      throw error;
+    }
   }
 
   async applySession(session: LoginSession): Promise<void> {

@@ -1,4 +1,11 @@
+import type { ReactNode } from 'react';
+
 import { AccountApi } from '../../features/account/services/account-api';
+import { AppDeviceAuthApi } from '../../features/device-auth/services/app-device-auth-api';
+import { NativeDeviceIdentityService } from '../../features/device-auth/services/native-device-identity-service';
+import { PasswordRecoveryMode } from '../../features/password-recovery/models/password-recovery-mode';
+import { createDeviceIdentity } from '../../platform/device-identity';
+import type { DeviceIdentityChannel } from '../../platform/device-identity-types';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
@@ -24,21 +31,36 @@ import { LobbyController } from '../controllers/lobby-controller';
 import type { SnackBarController } from '../controllers/snack-bar-controller';
 import { lobbyTabIndex, LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
+import { LobbyAccountPages, type AccountPageRenderers } from './lobby-account-pages';
 import { LobbyGameLaunching } from './lobby-game-launching';
-import { AuthMode, LobbyPageOpeners, type AuthPageRenderer } from './lobby-page-openers';
+import { AuthMode, LobbyPageOpeners, type AuthPageInputs } from './lobby-page-openers';
 import { LobbyPlayerCorner } from './lobby-player-corner';
 import { LobbySession } from './lobby-session';
 
 export { AuthMode } from './lobby-page-openers';
 export { runtimeConfigRefreshWindowMs } from './lobby-session';
 
+/** What the shell gives its sign-in page besides the mode, the pop and the configuration check. */
+export interface LobbyAuthPageInputs extends AuthPageInputs {
+  readonly login: (username: string, password: string) => Promise<void>;
+  readonly register: (
+    email: string,
+    password: string,
+    username: string,
+    birthday: string,
+    language: string,
+  ) => Promise<void>;
+  readonly openPasswordRecovery: () => void;
+  /** The terms and privacy links open their articles above the sign-in page. */
+  readonly openLegalContent: (kind: LegalContentKind) => void;
+}
+
+export type LobbyAuthPageRenderer = (inputs: LobbyAuthPageInputs) => ReactNode;
+
 /** Which games the player has marked; asked by the cards' hearts. */
 export interface LobbyFavoritesSource {
   isFavorite(gameId: string): boolean;
 }
-
-/** The source of a lobby without favourites: nothing is marked. */
-export const noFavorites: LobbyFavoritesSource = { isFavorite: () => false };
 
 export interface LobbyShellStateOptions {
   readonly onRefreshRuntimeConfig?: () => Promise<unknown>;
@@ -51,7 +73,11 @@ export interface LobbyShellStateOptions {
   readonly createGamesController?: () => GamesController;
   readonly favorites?: LobbyFavoritesSource;
   /** Builds the sign-in page the shell opens; without one, a guest has nowhere to sign in. */
-  readonly renderAuthPage?: AuthPageRenderer;
+  readonly renderAuthPage?: LobbyAuthPageRenderer;
+  /** Builds the password, account security and device pages. */
+  readonly accountPageRenderers?: AccountPageRenderers;
+  /** The device's signing identity; the platform's own unless a test gives one. */
+  readonly deviceIdentity?: DeviceIdentityChannel;
   /** Pushes the full-screen game container and settles when the player leaves it. */
   readonly pushGameContainer: (
     request: GameLaunchRequest,
@@ -74,7 +100,9 @@ export class LobbyShellState extends ChangeNotifier {
   readonly _profileController: ProfileController;
   readonly _accountApi: AccountApi;
   readonly _gamesApi: GamesApi;
+  readonly _deviceAuthApi: AppDeviceAuthApi;
   readonly session: LobbySession;
+  readonly accountPages: LobbyAccountPages;
   readonly pages: LobbyPageOpeners;
   readonly games: LobbyGameLaunching;
   readonly corner: LobbyPlayerCorner;
@@ -104,6 +132,9 @@ export class LobbyShellState extends ChangeNotifier {
     this._recommendationsController = createGames();
     this._profileController = new ProfileController();
     this._accountApi = options.accountApi ?? new AccountApi();
+    this._deviceAuthApi = new AppDeviceAuthApi(
+      new NativeDeviceIdentityService(options.deviceIdentity ?? createDeviceIdentity()),
+    );
 
     const isShown = () => this._isShown;
     this.session = new LobbySession({
@@ -128,8 +159,26 @@ export class LobbyShellState extends ChangeNotifier {
       isShown,
       previewSignIn: () => this._profileController.previewSignIn(),
       refreshRuntimeConfig: () => this._refreshRuntimeConfigBeforeAuthentication(),
-      renderAuthPage: options.renderAuthPage,
+      renderAuthPage: options.renderAuthPage
+        ? (inputs) =>
+            options.renderAuthPage?.({
+              ...inputs,
+              login: (username, password) => this._login(username, password),
+              register: (email, password, username, birthday, language) =>
+                this._register(email, password, username, birthday, language),
+              openPasswordRecovery: () => void this._openPasswordRecovery(),
+              openLegalContent: (kind) => void this._openLegalContent(kind),
+            })
+        : undefined,
     });
+    this.accountPages = new LobbyAccountPages({
+      navigator: options.navigator,
+      deviceAuthApi: this._deviceAuthApi,
+      guarded: (entry) => this.pages.guarded(entry),
+      language: () => this.options.strings().language,
+      renderers: options.accountPageRenderers,
+    });
+    this.session.addSignOutReset(() => this.accountPages.clearPlayerState());
     this.games = new LobbyGameLaunching({
       api: this._gamesApi,
       hostPolicy: AppNetworkConfig,
@@ -163,6 +212,26 @@ export class LobbyShellState extends ChangeNotifier {
 
   private static walletEnabledNow(): boolean {
     return AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
+  }
+
+  get _deviceManagementController() {
+    return this.accountPages.deviceManagementController;
+  }
+
+  get _accountSecurityController() {
+    return this.accountPages.accountSecurityController;
+  }
+
+  get _passwordRecoveryController() {
+    return this.accountPages.passwordRecoveryController;
+  }
+
+  get _deviceManagementApi() {
+    return this.accountPages.deviceManagementApi;
+  }
+
+  get _passwordRecoveryApi() {
+    return this.accountPages.passwordRecoveryApi;
   }
 
   get walletEnabled(): boolean {
@@ -255,6 +324,52 @@ export class LobbyShellState extends ChangeNotifier {
     return this.pages.openAuth(mode);
   }
 
+  /** Signs in on this device and applies the session; errors reach the sign-in page. */
+  _login(username: string, password: string): Promise<void> {
+    return this.session.signInWith(() => this._deviceAuthApi.login(username, password));
+  }
+
+  /** A successful registration signs the player in at once. */
+  _register(
+    email: string,
+    password: string,
+    username: string,
+    birthday: string,
+    language: string,
+  ): Promise<void> {
+    return this.session.signInWith(() =>
+      this._deviceAuthApi.register(email, password, username, birthday, language),
+    );
+  }
+
+  _openPasswordRecovery(mode: PasswordRecoveryMode = PasswordRecoveryMode.recovery): Promise<void> {
+    return this.accountPages.openPasswordRecovery(mode);
+  }
+
+  _openPasswordChange(): Promise<void> {
+    return this.accountPages.openPasswordChange();
+  }
+
+  _openAccountSecurity(): Promise<void> {
+    return this.accountPages.openAccountSecurity();
+  }
+
+  _openDeviceManagement(): Promise<void> {
+    return this.accountPages.openDeviceManagement();
+  }
+
+  _requestPasswordRecoveryCode(email: string): Promise<void> {
+    return this.accountPages.requestPasswordRecoveryCode(email);
+  }
+
+  _resetPassword(email: string, newPassword: string, verificationCode: string): Promise<void> {
+    return this.accountPages.resetPassword(email, newPassword, verificationCode);
+  }
+
+  _changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.accountPages.changePassword(oldPassword, newPassword);
+  }
+
   _openNewestGames(): void {
     this._gamesController.showNewestCatalog();
     this.selectTab(LobbyTab.games);
@@ -338,6 +453,7 @@ export class LobbyShellState extends ChangeNotifier {
     this._controller.removeListener(this._onLobbyTabChanged);
     this.corner.dispose();
     this.session.dispose();
+    this.accountPages.dispose();
     this.games.dispose();
     this._controller.dispose();
     this._homeGamesController.dispose();

@@ -22,6 +22,7 @@ import { useAppSettings, useAppStrings } from '../../shared/localization/app-loc
 import type { LobbyGameLaunching } from './lobby-game-launching';
 import type { LobbySession } from './lobby-session';
 import { AuthMode, LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
+import { accountPageRenderers, authPageRenderer } from './lobby-account-page-renderers';
 import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
@@ -31,6 +32,8 @@ export interface LobbyShellProps {
   /** Makes the shell's state from what the view provides; tests substitute their own. */
   readonly createState?: (options: LobbyShellStateOptions) => LobbyShellState;
 }
+
+const showMessage = (text: string) => appSnackBar.show(text);
 
 const createLobbyShellState = (options: LobbyShellStateOptions) => new LobbyShellState(options);
 
@@ -61,6 +64,7 @@ function createHandlers(state: LobbyShellState) {
     openRecentGames: () => void state._openRecentGames(),
     openMessages: () => void state._openMessages(),
     openHelp: () => void state._openLegalContent(LegalContentKind.help),
+    openAccountSecurity: () => void state._openAccountSecurity(),
     logoutAndWait: () => state._logout(),
   } as const;
 }
@@ -90,6 +94,8 @@ export function LobbyShell({
       navigator,
       snackBar: appSnackBar,
       strings: () => new AppStrings(settings.language),
+      renderAuthPage: authPageRenderer(showMessage),
+      accountPageRenderers: accountPageRenderers(showMessage),
       pushGameContainer: (request) =>
         navigator.pushPage<GameContainerResult>(
           (pop) => <GameContainerPage request={request} pop={pop} snackBar={appSnackBar} />,
@@ -148,6 +154,7 @@ const LobbyTabPage = memo(function LobbyTabPage({
           onOpenMessages={handlers.openMessages}
           onOpenHelp={handlers.openHelp}
           onLogout={handlers.logoutAndWait}
+          onOpenAccountSecurity={handlers.openAccountSecurity}
         />
       );
     case LobbyTab.bets:
