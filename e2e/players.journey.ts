@@ -5,6 +5,7 @@ import { openLobby } from './support/lobby';
 import {
   injectFault,
   latestMailboxCode,
+  openAccountSecurity,
   register,
   signIn,
   signOut,
@@ -77,7 +78,7 @@ test('changing the password keeps the player signed in', async ({ page }) => {
   await openLobby(page);
   await register(page, player);
 
-  await page.getByTestId('profile-account-security').click();
+  await openAccountSecurity(page);
   await page.getByTestId('account-security-changePassword').click();
   const newPassword = `${player.password}-2`;
   await page.getByTestId('password-recovery-old-password').fill(player.password);
@@ -107,7 +108,7 @@ test('a device removed from another one ends up on the sign-in page at its next 
   await openLobby(other);
   await signIn(other, player.username, player.password, player.username);
 
-  await page.getByTestId('profile-account-security').click();
+  await openAccountSecurity(page);
   await page.getByTestId('account-security-manageDevices').click();
   const list = page.getByTestId('device-management-list');
   await expect(list).toBeVisible();
@@ -121,7 +122,7 @@ test('a device removed from another one ends up on the sign-in page at its next 
   await expect(removable).toHaveCount(0);
   await saveEndState(page, 'players-device-removed');
 
-  await other.getByTestId('profile-account-security').click();
+  await openAccountSecurity(other);
   await other.getByTestId('account-security-manageDevices').click();
   await expect(other.getByTestId('auth-page')).toBeVisible();
   await expect(other.getByTestId('device-management-page')).toHaveCount(0);
@@ -135,7 +136,7 @@ test('an expired session opens the sign-in page once, over the profile tab', asy
   await register(page, player);
   await injectFault(page.request, '/api/app/devices', 'expired-session');
 
-  await page.getByTestId('profile-account-security').click();
+  await openAccountSecurity(page);
   await page.getByTestId('account-security-manageDevices').click();
   await expect(page.getByTestId('auth-page')).toHaveCount(1);
   await expect(page.getByTestId('device-management-page')).toHaveCount(0);

@@ -46,10 +46,20 @@ export async function signIn(page: Page, identifier: string, password: string, n
   if (name) await expect(page.getByTestId('profile-display-name')).toHaveText(name);
 }
 
+/** Logs out through the profile's confirmation dialog. */
 export async function signOut(page: Page): Promise<void> {
   await openProfileTab(page);
   await page.getByTestId('profile-logout').click();
+  await page.getByTestId('profile-logout-confirm').click();
   await expect(page.getByTestId('profile-login')).toBeVisible();
+}
+
+/** Opens account security from the profile, where it sits among the unfolded settings. */
+export async function openAccountSecurity(page: Page): Promise<void> {
+  await openProfileTab(page);
+  const entry = page.getByTestId('profile-account-security');
+  if (!(await entry.isVisible())) await page.getByTestId('profile-service-settings').click();
+  await entry.click();
 }
 
 /** Registers from the profile tab, choosing the birthday and the account language. */
