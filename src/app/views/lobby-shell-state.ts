@@ -1,14 +1,13 @@
 import { AccountApi } from '../../features/account/services/account-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
-import { GamesController } from '../../features/games/controllers/games-controller';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
-import { GameLauncher } from '../../features/game-launch/services/game-launcher';
+import { GamesController } from '../../features/games/controllers/games-controller';
 import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import { GameCategory } from '../../features/games/models/game-category';
 import { GamesApi } from '../../features/games/services/games-api';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
-import { ProfileAccount } from '../../features/profile/models/profile-model';
+import type { ProfileAccount } from '../../features/profile/models/profile-model';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
 import { AppHttp } from '../../shared/network/app-http';
@@ -20,14 +19,20 @@ import { LobbyController } from '../controllers/lobby-controller';
 import type { SnackBarController } from '../controllers/snack-bar-controller';
 import { lobbyTabIndex, LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
+import { LobbyGameLaunching } from './lobby-game-launching';
+import { AuthMode, LobbyPageOpeners, type AuthPageRenderer } from './lobby-page-openers';
+import { LobbySession } from './lobby-session';
 
-/** How long a successful configuration refresh spares the next sign-in another one. */
-export const runtimeConfigRefreshWindowMs = 5 * 60 * 1000;
+export { AuthMode } from './lobby-page-openers';
+export { runtimeConfigRefreshWindowMs } from './lobby-session';
 
-export enum AuthMode {
-  login = 'login',
-  register = 'register',
+/** Which games the player has marked; asked by the cards' hearts. */
+export interface LobbyFavoritesSource {
+  isFavorite(gameId: string): boolean;
 }
+
+/** The source of a lobby without favourites: nothing is marked. */
+export const noFavorites: LobbyFavoritesSource = { isFavorite: () => false };
 
 export interface LobbyShellStateOptions {
   readonly onRefreshRuntimeConfig?: () => Promise<unknown>;
@@ -38,6 +43,9 @@ export interface LobbyShellStateOptions {
   readonly now?: () => number;
   readonly accountApi?: AccountApi;
   readonly createGamesController?: () => GamesController;
+  readonly favorites?: LobbyFavoritesSource;
+  /** Builds the sign-in page the shell opens; without one, a guest has nowhere to sign in. */
+  readonly renderAuthPage?: AuthPageRenderer;
   /** Pushes the full-screen game container and settles when the player leaves it. */
   readonly pushGameContainer: (
     request: GameLaunchRequest,
@@ -46,8 +54,8 @@ export interface LobbyShellStateOptions {
 
 /**
  * Everything the lobby shell owns for its whole life: the long-lived
- * controllers, the sign-in state and the handlers that open pages. The view
- * re-renders when this notifies; pages only ever get these objects as inputs.
+ * controllers and the collaborators that keep the sign-in state, open pages
+ * and launch games. The handlers the pages are given live here and delegate.
  */
 export class LobbyShellState extends ChangeNotifier {
   private _walletEnabled: boolean;
@@ -57,14 +65,14 @@ export class LobbyShellState extends ChangeNotifier {
   readonly _recommendationsController: GamesController;
   readonly _profileController: ProfileController;
   readonly _accountApi: AccountApi;
-  readonly launcher: GameLauncher;
+  readonly _gamesApi: GamesApi;
+  readonly session: LobbySession;
+  readonly pages: LobbyPageOpeners;
+  readonly games: LobbyGameLaunching;
 
   private _lastSelectedTab: LobbyTab;
-  private _isGameOpening = false;
-  private _isLoggingOut = false;
   private _isShown = true;
-  private runningRefresh: Promise<boolean> | null = null;
-  private lastRefreshAt: number | null = null;
+  private readonly favorites: LobbyFavoritesSource;
   private readonly unsubscribeAuthExpired: () => void;
   private readonly rebuild = () => {
     if (this._isShown) this.notifyListeners();
@@ -75,40 +83,74 @@ export class LobbyShellState extends ChangeNotifier {
 
   constructor(private readonly options: LobbyShellStateOptions) {
     super();
-    this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
+    this._walletEnabled = LobbyShellState.walletEnabledNow();
     this._controller = new LobbyController();
     this._lastSelectedTab = this._controller.tab;
     this._controller.addListener(this._onLobbyTabChanged);
 
-    const gamesApi = new GamesApi({
+    this._gamesApi = new GamesApi({
       resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path),
     });
-    const createGames = options.createGamesController ?? (() => new GamesController(gamesApi));
+    const createGames =
+      options.createGamesController ?? (() => new GamesController(this._gamesApi));
     this._homeGamesController = createGames();
     this._gamesController = createGames();
     this._recommendationsController = createGames();
     this._profileController = new ProfileController();
     this._accountApi = options.accountApi ?? new AccountApi();
+    this.favorites = options.favorites ?? noFavorites;
+
+    const isShown = () => this._isShown;
+    this.session = new LobbySession({
+      accountApi: this._accountApi,
+      profileController: this._profileController,
+      isShown,
+      returnToProfile: () => {
+        this.selectTab(LobbyTab.profile);
+        options.navigator.popToRoot();
+      },
+      openSignIn: () => void this._openAuth(AuthMode.login),
+      onRefreshRuntimeConfig: options.onRefreshRuntimeConfig,
+      onRuntimeConfigRefreshed: () => {
+        this._walletEnabled = LobbyShellState.walletEnabledNow();
+        this.rebuild();
+      },
+      now: options.now,
+    });
+    this.pages = new LobbyPageOpeners({
+      navigator: options.navigator,
+      isSignedIn: () => this.isSignedIn,
+      isShown,
+      previewSignIn: () => this._profileController.previewSignIn(),
+      refreshRuntimeConfig: () => this._refreshRuntimeConfigBeforeAuthentication(),
+      renderAuthPage: options.renderAuthPage,
+    });
+    this.games = new LobbyGameLaunching({
+      api: this._gamesApi,
+      hostPolicy: AppNetworkConfig,
+      snackBar: options.snackBar,
+      strings: options.strings,
+      isShown,
+      lists: () => [
+        this._recommendationsController.model.games,
+        this._homeGamesController.model.games,
+        this._gamesController.model.games,
+      ],
+      pushGameContainer: options.pushGameContainer,
+    });
 
     this._homeGamesController.addListener(this._onGamesChanged);
     this._gamesController.addListener(this._onGamesChanged);
     this._recommendationsController.addListener(this._onRecommendationsChanged);
     this._profileController.addListener(this._onProfileChanged);
-
-    this.launcher = new GameLauncher(
-      {
-        isMounted: () => this._isShown,
-        showOverlay: () => this.setGameOpening(true),
-        hideOverlay: () => this.setGameOpening(false),
-        hideMessage: () => options.snackBar.hide(),
-        showMessage: (text, messageOptions) => options.snackBar.show(text, messageOptions),
-        strings: options.strings,
-        pushGameContainer: options.pushGameContainer,
-      },
-      { api: gamesApi, hostPolicy: AppNetworkConfig },
-    );
+    this.session.addListener(this.rebuild);
+    this.games.addListener(this.rebuild);
 
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
+  }
+
+  private static walletEnabledNow(): boolean {
+    return AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
   }
 
   get walletEnabled(): boolean {
@@ -116,19 +158,23 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   get isSignedIn(): boolean {
-    return this._profileController.account !== null;
+    return this.session.isSignedIn;
   }
 
   get isGameOpening(): boolean {
-    return this._isGameOpening;
+    return this.games.isGameOpening;
   }
 
   get isLoggingOut(): boolean {
-    return this._isLoggingOut;
+    return this.session.isLoggingOut;
   }
 
   get isShown(): boolean {
     return this._isShown;
+  }
+
+  get launcher() {
+    return this.games.launcher;
   }
 
   /** The first loads, started after the first frame without waiting for one another. */
@@ -146,9 +192,7 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   setGameOpening(opening: boolean): void {
-    if (this._isGameOpening === opening) return;
-    this._isGameOpening = opening;
-    this.rebuild();
+    this.games.setGameOpening(opening);
   }
 
   private readonly _onLobbyTabChanged = () => {
@@ -160,140 +204,44 @@ export class LobbyShellState extends ChangeNotifier {
     this.rebuild();
   };
 
-  async _restoreSession(): Promise<void> {
-    try {
-      if (!(await AppHttp.hasAccessToken())) return;
-      const user = await this._accountApi.currentUser();
-      if (!this._isShown) return;
-      this._applyAuthenticatedUser(user);
-    } catch {
-      // Stays a guest; a network failure keeps the token for the next start.
-    }
+  // Session handling.
+
+  _restoreSession(): Promise<void> {
+    return this.session.restore();
   }
 
-  async _applyAuthenticatedSession(session: LoginSession): Promise<void> {
-    let user: AccountUser = session.user;
-    try {
-      user = await this._accountApi.currentUser();
-    } catch {
-      // The session's own copy of the user is good enough.
-    }
-    if (!this._isShown) return;
-    this._applyAuthenticatedUser(user);
+  _applyAuthenticatedSession(session: LoginSession): Promise<void> {
+    return this.session.applySession(session);
   }
 
   _applyAuthenticatedUser(user: AccountUser): void {
-    this._profileController.setAccount(LobbyShellState._toProfileAccount(user));
-    void this._refreshProfileData();
+    this.session.applyUser(user);
   }
 
   static _toProfileAccount(user: AccountUser): ProfileAccount {
-    return new ProfileAccount({
-      displayName: user.username === '' ? user.email : user.username,
-      id: user.id,
-      level: 1,
-      favoriteCount: user.favoriteGameIds.length,
-      recentGameCount: 0,
-      unreadMessageCount: 0,
-      balance: user.balance,
-      currency: user.currency ? user.currency.toUpperCase() : '—',
-      currencyLogoUrl: null,
-      avatarUrl: AppAssetConfig.resolveAssetUrl(user.avatar),
-    });
+    return LobbySession.toProfileAccount(user);
   }
 
-  async _refreshProfileData(): Promise<void> {
-    if (!this.isSignedIn) return;
-    // The wallet, favourites and recent games join this refresh as they arrive.
-    await Promise.all([]);
+  _refreshProfileData(): Promise<void> {
+    return this.session.refreshProfileData();
   }
 
-  async _logout(): Promise<void> {
-    if (this._isLoggingOut) return;
-    this._isLoggingOut = true;
-    this.rebuild();
-    let failure: unknown = null;
-    try {
-      await this._accountApi.logout();
-    } catch (error) {
-      failure = error ?? new Error('Sign-out failed.');
-    }
-    this._resetPlayerState();
-    if (this._isShown) {
-      this._isLoggingOut = false;
-      this.rebuild();
-    }
-    if (failure !== null) throw failure;
-  }
-
-  private _resetPlayerState(): void {
-    this._profileController.setAccount(null);
+  _logout(): Promise<void> {
+    return this.session.logout();
   }
 
   _handleAuthExpired(): void {
-    if (!this._isShown) return;
-    this._resetPlayerState();
-    this.selectTab(LobbyTab.profile);
-    this.options.navigator.popToRoot();
-    void this._openAuth(AuthMode.login);
+    this.session.handleAuthExpired();
   }
 
-  /** Answers whether a sign-in or registration may go ahead. */
   _refreshRuntimeConfigBeforeAuthentication(): Promise<boolean> {
-    const refresh = this.options.onRefreshRuntimeConfig;
-    if (!refresh) return Promise.resolve(true);
-    const now = this.now();
-    if (this.lastRefreshAt !== null && now - this.lastRefreshAt < runtimeConfigRefreshWindowMs) {
-      return Promise.resolve(true);
-    }
-    if (this.runningRefresh) return this.runningRefresh;
-    const running = this.refreshOnce(refresh).finally(() => {
-      if (this.runningRefresh === running) this.runningRefresh = null;
-    });
-    this.runningRefresh = running;
-    return running;
+    return this.session.refreshRuntimeConfigBeforeAuthentication();
   }
 
-  private async refreshOnce(refresh: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await refresh();
-    } catch {
-      return false;
-    }
-    if (!this._isShown) return false;
-    this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
-    this.lastRefreshAt = this.now();
-    this.rebuild();
-    return true;
-  }
+  // Pages.
 
-  /** Opens the sign-in screen; answers true when it closed after a success. */
-  async _openAuth(_mode: AuthMode): Promise<boolean> {
-    void this._refreshRuntimeConfigBeforeAuthentication();
-    // The sign-in screen arrives with the account screens; until then there is nothing to open.
-    return false;
-  }
-
-  /** The launch handler of the games page's cards. */
-  _openGame(item: GameCatalogItem): Promise<void> {
-    return this._openGameDetails(item.id, this.language);
-  }
-
-  /** Launches the first game with this id that one of the shell's lists holds. */
-  _openGameById(id: string): Promise<void> {
-    return this.launcher.openGameById(id, this.language, [
-      this._recommendationsController.model.games,
-      this._homeGamesController.model.games,
-      this._gamesController.model.games,
-    ]);
-  }
-
-  _openGameDetails(gameId: string, language: AppLanguage): Promise<void> {
-    return this.launcher.openGameDetails(gameId, language);
-  }
-
-  private get language(): AppLanguage {
-    return this.options.strings().language;
+  _openAuth(mode: AuthMode): Promise<boolean> {
+    return this.pages.openAuth(mode);
   }
 
   _openNewestGames(): void {
@@ -311,6 +259,20 @@ export class LobbyShellState extends ChangeNotifier {
     this.selectTab(LobbyTab.profile);
   }
 
+  // Games.
+
+  _openGame(item: GameCatalogItem): Promise<void> {
+    return this.games.openGame(item);
+  }
+
+  _openGameById(id: string): Promise<void> {
+    return this.games.openGameById(id);
+  }
+
+  _openGameDetails(gameId: string, language: AppLanguage): Promise<void> {
+    return this.games.openGameDetails(gameId, language);
+  }
+
   _toggleFavorite(_gameId: string): void {
     const strings = this.options.strings();
     if (!this.isSignedIn) {
@@ -318,12 +280,8 @@ export class LobbyShellState extends ChangeNotifier {
     }
   }
 
-  isFavorite(_gameId: string): boolean {
-    return false;
-  }
-
-  private now(): number {
-    return (this.options.now ?? Date.now)();
+  isFavorite(gameId: string): boolean {
+    return this.favorites.isFavorite(gameId);
   }
 
   override dispose(): void {
@@ -334,6 +292,8 @@ export class LobbyShellState extends ChangeNotifier {
     this._gamesController.removeListener(this._onGamesChanged);
     this._recommendationsController.removeListener(this._onRecommendationsChanged);
     this._profileController.removeListener(this._onProfileChanged);
+    this.session.dispose();
+    this.games.dispose();
     this._controller.dispose();
     this._homeGamesController.dispose();
     this._gamesController.dispose();
