@@ -38,6 +38,7 @@ export class LobbySession extends ChangeNotifier {
   private lastRefreshAt: number | null = null;
   private readonly profileLoads = new Set<ProfileLoad>();
   private readonly resets = new Set<() => void>();
+  private readonly signInSteps = new Set<() => void>();
 
   constructor(private readonly options: LobbySessionOptions) {
     super();
@@ -55,6 +56,12 @@ export class LobbySession extends ChangeNotifier {
   addProfileLoad(load: ProfileLoad): () => void {
     this.profileLoads.add(load);
     return () => this.profileLoads.delete(load);
+  }
+
+  /** Adds a step run right after a player's account is applied; answers its removal. */
+  addSignInStep(step: () => void): () => void {
+    this.signInSteps.add(step);
+    return () => this.signInSteps.delete(step);
   }
 
   /** Adds a step to the local reset of sign-out and expiry; answers its removal. */
@@ -94,6 +101,7 @@ export class LobbySession extends ChangeNotifier {
 
   applyUser(user: AccountUser): void {
     this.options.profileController.setAccount(LobbySession.toProfileAccount(user));
+    for (const step of [...this.signInSteps]) step();
     void this.refreshProfileData();
   }
 
@@ -186,6 +194,7 @@ export class LobbySession extends ChangeNotifier {
   override dispose(): void {
     this.profileLoads.clear();
     this.resets.clear();
+    this.signInSteps.clear();
     super.dispose();
   }
 }

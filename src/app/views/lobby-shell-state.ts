@@ -1,4 +1,8 @@
 import { AccountApi } from '../../features/account/services/account-api';
+import { BetScope, BetsController } from '../../features/bets/controllers/bets-controller';
+import { MyBetsController } from '../../features/bets/my-bets/controllers/my-bets-controller';
+import { MyBetsApi } from '../../features/bets/my-bets/services/my-bets-api';
+import { BetsApi } from '../../features/bets/services/bets-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
@@ -7,6 +11,8 @@ import type { GameCatalogItem } from '../../features/games/models/game-catalog-i
 import { GameCategory } from '../../features/games/models/game-category';
 import { GamesApi } from '../../features/games/services/games-api';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
+import { RankingController } from '../../features/ranking/controllers/ranking-controller';
+import { RankingApi } from '../../features/ranking/services/ranking-api';
 import type { ProfileAccount } from '../../features/profile/models/profile-model';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
@@ -43,6 +49,9 @@ export interface LobbyShellStateOptions {
   readonly now?: () => number;
   readonly accountApi?: AccountApi;
   readonly createGamesController?: () => GamesController;
+  readonly betsApi?: BetsApi;
+  readonly myBetsApi?: MyBetsApi;
+  readonly rankingApi?: RankingApi;
   readonly favorites?: LobbyFavoritesSource;
   /** Builds the sign-in page the shell opens; without one, a guest has nowhere to sign in. */
   readonly renderAuthPage?: AuthPageRenderer;
@@ -62,10 +71,14 @@ export class LobbyShellState extends ChangeNotifier {
   readonly _controller: LobbyController;
   readonly _homeGamesController: GamesController;
   readonly _gamesController: GamesController;
+  readonly _betsController: BetsController;
+  readonly _myBetsController: MyBetsController;
   readonly _recommendationsController: GamesController;
+  readonly _rankingController: RankingController;
   readonly _profileController: ProfileController;
   readonly _accountApi: AccountApi;
   readonly _gamesApi: GamesApi;
+  readonly _betsApi: BetsApi;
   readonly session: LobbySession;
   readonly pages: LobbyPageOpeners;
   readonly games: LobbyGameLaunching;
@@ -74,11 +87,15 @@ export class LobbyShellState extends ChangeNotifier {
   private _isShown = true;
   private readonly favorites: LobbyFavoritesSource;
   private readonly unsubscribeAuthExpired: () => void;
+  private readonly removeBetsSignOutReset: () => void;
+  private readonly removeMyBetsSignIn: () => void;
   private readonly rebuild = () => {
     if (this._isShown) this.notifyListeners();
   };
   private readonly _onGamesChanged = this.rebuild;
   private readonly _onRecommendationsChanged = this.rebuild;
+  private readonly _onBetsChanged = this.rebuild;
+  private readonly _onRankingChanged = this.rebuild;
   private readonly _onProfileChanged = this.rebuild;
 
   constructor(private readonly options: LobbyShellStateOptions) {
@@ -88,14 +105,24 @@ export class LobbyShellState extends ChangeNotifier {
     this._lastSelectedTab = this._controller.tab;
     this._controller.addListener(this._onLobbyTabChanged);
 
-    this._gamesApi = new GamesApi({
-      resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path),
-    });
+    const resolveAssetUrl = (path: string) => AppAssetConfig.resolveAssetUrl(path);
+    this._gamesApi = new GamesApi({ resolveAssetUrl });
+    this._betsApi = options.betsApi ?? new BetsApi({ resolveAssetUrl });
     const createGames =
       options.createGamesController ?? (() => new GamesController(this._gamesApi));
     this._homeGamesController = createGames();
     this._gamesController = createGames();
+    this._betsController = new BetsController(this._betsApi);
+    this._myBetsController = new MyBetsController(
+      options.myBetsApi ?? new MyBetsApi({ resolveAssetUrl }),
+    );
     this._recommendationsController = createGames();
+    this._rankingController = new RankingController(
+      options.rankingApi ??
+        new RankingApi({
+          resolveAvatarUrl: (value) => AppAssetConfig.resolveRankingAvatarUrl(value),
+        }),
+    );
     this._profileController = new ProfileController();
     this._accountApi = options.accountApi ?? new AccountApi();
     this.favorites = options.favorites ?? noFavorites;
@@ -141,10 +168,22 @@ export class LobbyShellState extends ChangeNotifier {
 
     this._homeGamesController.addListener(this._onGamesChanged);
     this._gamesController.addListener(this._onGamesChanged);
+    this._betsController.addListener(this._onBetsChanged);
     this._recommendationsController.addListener(this._onRecommendationsChanged);
+    this._rankingController.addListener(this._onRankingChanged);
     this._profileController.addListener(this._onProfileChanged);
     this.session.addListener(this.rebuild);
     this.games.addListener(this.rebuild);
+
+    // The personal log belongs to one player: it opens with a sign-in and is emptied, with
+    // the page back on the public feed, by sign-out and expiry.
+    this.removeMyBetsSignIn = this.session.addSignInStep(() =>
+      this._myBetsController.setAuthenticated(true),
+    );
+    this.removeBetsSignOutReset = this.session.addSignOutReset(() => {
+      this._myBetsController.setAuthenticated(false);
+      this._betsController.selectScope(BetScope.all);
+    });
 
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
   }
@@ -184,7 +223,9 @@ export class LobbyShellState extends ChangeNotifier {
       this._homeGamesController.loadNewGamesFromApi(),
       this._gamesController.loadCategoryFromApi(GameCategory.all),
     ]);
+    void this._betsController.loadFromApi();
     void this._recommendationsController.loadRecommendedFromApi();
+    void this._rankingController.loadTopPlayers();
   }
 
   selectTab(tab: LobbyTab): void {
@@ -251,6 +292,17 @@ export class LobbyShellState extends ChangeNotifier {
     void this._gamesController.loadNewGamesFromApi();
   }
 
+  /** Answers, once the sign-in page has closed, whether a player is now signed in. */
+  async _openLoginForMyBets(): Promise<boolean> {
+    await this._openAuth(AuthMode.login);
+    if (!this._isShown) return false;
+    return this.isSignedIn;
+  }
+
+  _openRankingTab(): void {
+    this.selectTab(LobbyTab.ranking);
+  }
+
   _openAccountFromHome(): void {
     if (!this.isSignedIn) {
       void this._openAuth(AuthMode.login);
@@ -287,17 +339,24 @@ export class LobbyShellState extends ChangeNotifier {
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();
+    this.removeMyBetsSignIn();
+    this.removeBetsSignOutReset();
     this._controller.removeListener(this._onLobbyTabChanged);
     this._homeGamesController.removeListener(this._onGamesChanged);
     this._gamesController.removeListener(this._onGamesChanged);
+    this._betsController.removeListener(this._onBetsChanged);
     this._recommendationsController.removeListener(this._onRecommendationsChanged);
+    this._rankingController.removeListener(this._onRankingChanged);
     this._profileController.removeListener(this._onProfileChanged);
     this.session.dispose();
     this.games.dispose();
     this._controller.dispose();
     this._homeGamesController.dispose();
     this._gamesController.dispose();
+    this._betsController.dispose();
+    this._myBetsController.dispose();
     this._recommendationsController.dispose();
+    this._rankingController.dispose();
     this._profileController.dispose();
     super.dispose();
   }

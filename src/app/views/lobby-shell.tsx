@@ -1,9 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameContainerPage } from '../../features/game-container/views/game-container-page';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
+import { BetsPage } from '../../features/bets/views/bets-page';
 import { GamesPage } from '../../features/games/views/games-page';
+import { HomePage } from '../../features/home/views/home-page';
+import { RankingPage } from '../../features/ranking/views/ranking-page';
+import { subscribeAppLifecycle } from '../../platform/app-lifecycle';
+import type { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
@@ -12,7 +18,7 @@ import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
 import { LobbyShellState } from './lobby-shell-state';
-import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
+import { _toHomeNewGame, _toHomeWinner, homeRecommendationItems } from './lobby-home-items';
 import { ProfileTabPlaceholder } from './profile-tab-placeholder';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
@@ -48,6 +54,9 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
   useListenable(state._controller);
   const strings = useAppStrings();
   const colors = useColors();
+  // Live views (the home carousel) stop while a page covers the shell or the app is away.
+  const isFocused = useIsFocused();
+  const isForeground = useAppInForeground();
 
   useEffect(() => {
     // Effects run after the first frame is drawn, which is when the first loads belong.
@@ -58,7 +67,9 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
   const tab = state._controller.tab;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
-      <View style={styles.body}>{renderTab(state, tab, strings)}</View>
+      <View style={styles.body}>
+        {renderTab(state, tab, settings.language, isFocused && isForeground)}
+      </View>
       <LobbyBottomNavigation
         selected={tab}
         labelOf={(item) => strings.tabLabel(item)}
@@ -75,7 +86,13 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
   );
 }
 
-function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
+function useAppInForeground(): boolean {
+  const [foreground, setForeground] = useState(true);
+  useEffect(() => subscribeAppLifecycle((lifecycle) => setForeground(lifecycle === 'resumed')), []);
+  return foreground;
+}
+
+function renderTab(state: LobbyShellState, tab: LobbyTab, language: AppLanguage, visible: boolean) {
   switch (tab) {
     case LobbyTab.games:
       return (
@@ -103,25 +120,50 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
         />
       );
     case LobbyTab.bets:
-      return <LobbyTabPlaceholder testID="bets-page" title={strings.betsTitle} icon="ticket" />;
-    case LobbyTab.ranking:
       return (
-        <LobbyTabPlaceholder testID="ranking-page" title={strings.rankingTitle} icon="trophy" />
-      );
-    case LobbyTab.home:
-    default:
-      return (
-        <LobbyTabPlaceholder
-          testID="home-page"
-          title="Zelvo"
-          icon="home"
-          action={{
-            label: strings.gamesTitle,
-            onPress: () => state._openNewestGames(),
-            testID: 'home-open-games',
-          }}
+        <BetsPage
+          betsController={state._betsController}
+          myBetsController={state._myBetsController}
+          onRefresh={() => state._betsController.loadFromApi({ preserveRecords: true })}
+          onSignInForMyBets={() => state._openLoginForMyBets()}
         />
       );
+    case LobbyTab.ranking:
+      return (
+        <RankingPage
+          controller={state._rankingController}
+          onRefresh={() => state._rankingController.loadTopPlayers({ preservePlayers: true })}
+        />
+      );
+    case LobbyTab.home:
+    default: {
+      const account = state._profileController.account;
+      return (
+        <HomePage
+          recommendationItems={homeRecommendationItems(
+            state._recommendationsController.model.games,
+            language,
+          )}
+          newGameItems={state._homeGamesController.model.games.map((game) =>
+            _toHomeNewGame(game, language),
+          )}
+          winnerItems={state._rankingController.model.podium.map(_toHomeWinner)}
+          recommendationsLoading={state._recommendationsController.isLoading}
+          newGamesLoading={state._homeGamesController.isLoading}
+          winnersLoading={state._rankingController.isLoading}
+          isSignedIn={state.isSignedIn}
+          avatarUrl={account?.avatarUrl ?? null}
+          visible={visible}
+          onSeeMoreNewGames={() => state._openNewestGames()}
+          onSeeMoreWinners={() => state._openRankingTab()}
+          onAccountTap={() => state._openAccountFromHome()}
+          onOpenGame={(id) => void state._openGameById(id)}
+          isFavorite={(id) => state.isFavorite(id)}
+          isFavoriteUpdating={() => false}
+          onToggleFavorite={(id) => state._toggleFavorite(id)}
+        />
+      );
+    }
   }
 }
 
