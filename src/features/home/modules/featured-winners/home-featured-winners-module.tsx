@@ -103,6 +103,12 @@ function WinnerTile({
   const colors = useColors();
   const champion = item.rank === 1;
   const ring = rankColor(item.rank, colors);
+  const tileHeight = availableHeight * (champion ? 0.96 : 0.76);
+  // The content shrinks to fit the tile: the texts below the avatar take about 64·s.
+  const avatarDiameter = Math.max(
+    Math.min((champion ? 102 : 74) * s, (tileHeight - 64 * s) / 1.09),
+    24,
+  );
   return (
     <View testID={`home-winner-${item.rank}`} style={styles.slot}>
       <View
@@ -110,7 +116,7 @@ function WinnerTile({
           styles.tile,
           {
             width: (champion ? 98 : 76) * s,
-            height: availableHeight * (champion ? 0.96 : 0.76),
+            height: tileHeight,
             marginBottom: champion ? 0 : 11 * s,
             borderWidth: champion ? 1.4 : 1,
             borderColor: champion ? colors.gold : colors.border,
@@ -127,13 +133,13 @@ function WinnerTile({
               <Stop offset="1" stopColor={colors.surface} stopOpacity={1} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeWinnerTile)" />
+          <Rect x="0" y="0" width="100%" height="100%" rx={5} ry={5} fill="url(#homeWinnerTile)" />
         </Svg>
         <View style={styles.tileContent}>
           <WinnerAvatar
             rank={item.rank}
             avatarUrl={item.avatarUrl}
-            diameter={Math.min((champion ? 102 : 74) * s, Math.max(availableHeight * 0.45, 24))}
+            diameter={avatarDiameter}
             ring={ring}
           />
           <Text
@@ -222,7 +228,7 @@ const styles = StyleSheet.create({
   spinner: { width: 26, height: 26 },
   board: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tile: { borderRadius: 5, overflow: 'hidden', justifyContent: 'flex-end' },
+  tile: { borderRadius: 5, justifyContent: 'flex-end' },
   tileContent: { alignItems: 'center', justifyContent: 'flex-end' },
   name: { fontWeight: '700', maxWidth: '100%' },
   onlineRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

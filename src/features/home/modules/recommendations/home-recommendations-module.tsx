@@ -51,7 +51,8 @@ export function HomeRecommendationsModule({
   const controller = useListenable(givenController);
   const colors = useColors();
   const list = useRef<FlatList<HomeRecommendationItem>>(null);
-  const [pageWidth, setPageWidth] = useState(0);
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pageSize.width;
   const { items, currentIndex } = controller;
 
   // The timer and the handlers read the controller and this width, never a stale render.
@@ -93,9 +94,14 @@ export function HomeRecommendationsModule({
 
   const renderItem = useCallback(
     ({ item }: { readonly item: HomeRecommendationItem }) => (
-      <CarouselPage item={item} width={pageWidth} onOpenGame={onOpenGame} />
+      <CarouselPage
+        item={item}
+        width={pageSize.width}
+        height={pageSize.height}
+        onOpenGame={onOpenGame}
+      />
     ),
-    [pageWidth, onOpenGame],
+    [pageSize, onOpenGame],
   );
 
   if (controller.isLoading) {
@@ -110,8 +116,11 @@ export function HomeRecommendationsModule({
     <View
       testID="home-recommendations"
       onLayout={(event: LayoutChangeEvent) => {
-        widthRef.current = event.nativeEvent.layout.width;
-        setPageWidth(event.nativeEvent.layout.width);
+        const { width, height } = event.nativeEvent.layout;
+        widthRef.current = width;
+        setPageSize((old) =>
+          old.width === width && old.height === height ? old : { width, height },
+        );
       }}
       style={[styles.box, { borderRadius: 5 * s, borderColor: colors.border }]}
     >
@@ -173,10 +182,13 @@ export function HomeRecommendationsModule({
 const CarouselPage = memo(function CarouselPage({
   item,
   width,
+  height,
   onOpenGame,
 }: {
   readonly item: HomeRecommendationItem;
   readonly width: number;
+  // Measured: a percentage height inside a horizontal list collapses to nothing on the web.
+  readonly height: number;
   readonly onOpenGame: (id: string) => void;
 }) {
   const colors = useColors();
@@ -188,7 +200,7 @@ const CarouselPage = memo(function CarouselPage({
       accessibilityRole="button"
       accessibilityLabel={item.title}
       onPress={() => onOpenGame(item.id)}
-      style={{ width, height: '100%' }}
+      style={{ width, height }}
     >
       <View style={[styles.placeholder, { backgroundColor: colors.surfaceAlt }]}>
         <MaterialIcons name="image" size={28} color={colors.textMuted} />
