@@ -43,11 +43,24 @@ declare global {
   }
 }
 
-interface RunFigures {
+interface TaskFigures {
   readonly longestMs: number;
   readonly blockingMs: number;
-  readonly rowsAtEnd: number;
+}
+
+interface RunFigures extends TaskFigures {
+  /** The first steps, as many as moved the short list at all: the same distance for both. */
+  readonly sameDistance: TaskFigures;
+  readonly stepsThatMoved: number;
+  readonly nodesAtEnd: number;
   readonly pagesAsked: number;
+}
+
+function figures(tasks: readonly { start: number; duration: number }[]): TaskFigures {
+  return {
+    longestMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    blockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+  };
 }
 
 async function seeded(port: number, records: number): Promise<{ sandbox: Sandbox; dir: string }> {
@@ -66,7 +79,12 @@ async function seeded(port: number, records: number): Promise<{ sandbox: Sandbox
   return { sandbox, dir };
 }
 
-async function measure(browser: Browser, sandbox: Sandbox, token: string): Promise<RunFigures> {
+async function measure(
+  browser: Browser,
+  sandbox: Sandbox,
+  token: string,
+  sameDistanceSteps: number | undefined,
+): Promise<RunFigures> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -101,7 +119,7 @@ async function measure(browser: Browser, sandbox: Sandbox, token: string): Promi
     await page.click('[data-testid="bets-scope-mine"]', { timeout: UI_TIMEOUT_MS });
     await page.waitForSelector(LIST_SELECTOR, { state: 'visible', timeout: UI_TIMEOUT_MS });
     const scrollStart = await page.evaluate(() => performance.now());
-    const rowsAtEnd = await page.evaluate(
+    const walk = await page.evaluate(
       async ({ selector, steps }) => {
         const list = document.querySelector(selector);
         if (list === null) throw new Error('The list is gone.');
@@ -113,12 +131,18 @@ async function measure(browser: Browser, sandbox: Sandbox, token: string): Promi
           ? list
           : (Array.from(list.querySelectorAll('*')).find(scrollable) ?? list);
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const stepTimes: number[] = [];
+        let stepsThatMoved = 0;
         for (let step = 0; step < steps; step += 1) {
+          const before = target.scrollTop;
+          stepTimes.push(performance.now());
           target.scrollTop += target.clientHeight;
+          if (target.scrollTop !== before) stepsThatMoved = step + 1;
           await frame();
           await frame();
         }
-        return target.querySelectorAll('[data-testid]').length;
+        stepTimes.push(performance.now());
+        return { stepTimes, stepsThatMoved, nodesAtEnd: list.querySelectorAll('*').length };
       },
       { selector: LIST_SELECTOR, steps: SCROLL_STEPS },
     );
@@ -131,10 +155,13 @@ async function measure(browser: Browser, sandbox: Sandbox, token: string): Promi
     const tasks = (await page.evaluate(() => [...(window.__lobbyLongTasks ?? [])])).filter(
       (task) => task.start >= scrollStart,
     );
+    const compared = Math.max(1, sameDistanceSteps ?? walk.stepsThatMoved);
+    const sameDistanceEnd = walk.stepTimes[compared] ?? Number.POSITIVE_INFINITY;
     return {
-      longestMs: Math.max(0, ...tasks.map((task) => task.duration)),
-      blockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-      rowsAtEnd,
+      ...figures(tasks),
+      sameDistance: figures(tasks.filter((task) => task.start < sameDistanceEnd)),
+      stepsThatMoved: walk.stepsThatMoved,
+      nodesAtEnd: walk.nodesAtEnd,
       pagesAsked,
     };
   } finally {
@@ -142,7 +169,12 @@ async function measure(browser: Browser, sandbox: Sandbox, token: string): Promi
   }
 }
 
-async function series(browserPath: string, port: number, records: number): Promise<RunFigures[]> {
+async function series(
+  browserPath: string,
+  port: number,
+  records: number,
+  sameDistanceSteps?: number,
+): Promise<RunFigures[]> {
   const { sandbox, dir } = await seeded(port, records);
   const browser = await chromium.launch({
     executablePath: browserPath,
@@ -153,7 +185,7 @@ async function series(browserPath: string, port: number, records: number): Promi
     const token = await demoToken(sandbox, DEFAULT_DEMO_PASSWORD);
     const runs: RunFigures[] = [];
     for (let repeat = 0; repeat < REPEATS; repeat += 1)
-      runs.push(await measure(browser, sandbox, token));
+      runs.push(await measure(browser, sandbox, token, sameDistanceSteps));
     return runs;
   } finally {
     await browser.close();
@@ -168,25 +200,42 @@ async function main(): Promise<void> {
   const built = ensureWebExport(`https://127.0.0.1:${port}/app-config.json`);
   console.log(`web export ${built ? 'built' : 'reused'}; CPU slowed ${CPU_SLOWDOWN}x`);
   const small = await series(browserPath, port, BASELINE_RECORDS);
-  const large = await series(browserPath, port, LARGE_RECORDS);
-  const longest = (runs: RunFigures[]) => runs.map((run) => run.longestMs);
-  const ratio = median(longest(small)) === 0 ? 1 : median(longest(large)) / median(longest(small));
+  const moved = Math.max(1, Math.max(...small.map((run) => run.stepsThatMoved)));
+  const large = await series(browserPath, port, LARGE_RECORDS, moved);
+  const ms = (values: number[]) => spreadText(values, 'ms');
   console.log(`\nmy bets, ${SCROLL_STEPS} views scrolled, ${REPEATS} runs each, median (min–max)`);
   for (const [label, runs] of [
     [`A: ${BASELINE_RECORDS} records`, small],
     [`B: ${LARGE_RECORDS} records`, large],
   ] as const) {
     console.log(
-      `${label.padEnd(18)} longest task ${spreadText(longest(runs), 'ms')}, ` +
-        `blocking ${spreadText(
-          runs.map((run) => run.blockingMs),
-          'ms',
-        )}, pages asked ${median(runs.map((run) => run.pagesAsked))}, ` +
-        `views in the list at the end ${median(runs.map((run) => run.rowsAtEnd))}`,
+      `${label.padEnd(18)} longest task ${ms(runs.map((run) => run.longestMs))}, ` +
+        `blocking ${ms(runs.map((run) => run.blockingMs))}; first ${moved} view(s): longest ` +
+        `${ms(runs.map((run) => run.sameDistance.longestMs))}; pages asked ` +
+        `${median(runs.map((run) => run.pagesAsked))}, DOM nodes in the list at the end ` +
+        `${median(runs.map((run) => run.nodesAtEnd))}`,
     );
   }
+  const verdict = (label: string, a: number, b: number) => {
+    const text = a === 0 ? (b === 0 ? '1.00x' : 'inf') : `${(b / a).toFixed(2)}x`;
+    const over = a === 0 ? b > 0 : b / a > AIM_RATIO;
+    console.log(
+      `${label.padEnd(34)} B/A ${text.padStart(6)}  aim ≤ ${AIM_RATIO}x  ${over ? 'OVER' : 'PASS'}`,
+    );
+  };
+  verdict(
+    'longest task, whole walk',
+    median(small.map((run) => run.longestMs)),
+    median(large.map((run) => run.longestMs)),
+  );
+  verdict(
+    `longest task, first ${moved} view(s)`,
+    median(small.map((run) => run.sameDistance.longestMs)),
+    median(large.map((run) => run.sameDistance.longestMs)),
+  );
   console.log(
-    `longest task B/A ${ratio.toFixed(2)}x  aim ≤ ${AIM_RATIO}x  ${ratio <= AIM_RATIO ? 'PASS' : 'OVER'}`,
+    'A short list has no long task at all, so any long task in B reads as "inf"; the DOM node ' +
+      'count shows whether the rows stay virtualised.',
   );
 }
 

@@ -47,6 +47,9 @@ export function BetsRecordsTable({
           offset: (betRowHeight + 1) * index,
           index,
         })}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={7}
         alwaysBounceVertical
         refreshControl={refreshControl}
         style={styles.list}

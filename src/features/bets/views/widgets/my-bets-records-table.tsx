@@ -72,6 +72,11 @@ export function MyBetsRecordsTable({
         })}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // Pages arrive while the player scrolls: render them in small batches near the view.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        updateCellsBatchingPeriod={60}
+        windowSize={7}
         ListFooterComponent={
           isLoadingMore ? (
             <View testID="my-bets-loading-more" style={styles.loadingMore}>
