@@ -80,6 +80,13 @@ export function HomeRecommendationsModule({
     return () => clearInterval(timer);
   }, [visible, goTo, givenController]);
 
+  useEffect(() => {
+    // A reload may put the carousel back to its first page; the pager follows without a glide.
+    const width = widthRef.current;
+    if (list.current === null || width <= 0) return;
+    list.current.scrollToOffset({ offset: givenController.currentIndex * width, animated: false });
+  }, [items, givenController]);
+
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const width = widthRef.current;
