@@ -4,10 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GameContainerPage } from '../../features/game-container/views/game-container-page';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
-import { BetsPage } from '../../features/bets/views/bets-page';
 import { GamesPage } from '../../features/games/views/games-page';
-import { HomePage } from '../../features/home/views/home-page';
-import { RankingPage } from '../../features/ranking/views/ranking-page';
 import { subscribeAppLifecycle } from '../../platform/app-lifecycle';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
@@ -17,8 +14,8 @@ import { appSnackBar } from '../controllers/app-snack-bar';
 import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
+import { LobbyBetsTab, LobbyHomeTab, LobbyRankingTab } from './lobby-activity-tabs';
 import { LobbyShellState } from './lobby-shell-state';
-import { _toHomeNewGame, _toHomeWinner, homeRecommendationItems } from './lobby-home-items';
 import { ProfileTabPlaceholder } from './profile-tab-placeholder';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
@@ -120,50 +117,12 @@ function renderTab(state: LobbyShellState, tab: LobbyTab, language: AppLanguage,
         />
       );
     case LobbyTab.bets:
-      return (
-        <BetsPage
-          betsController={state._betsController}
-          myBetsController={state._myBetsController}
-          onRefresh={() => state._betsController.loadFromApi({ preserveRecords: true })}
-          onSignInForMyBets={() => state._openLoginForMyBets()}
-        />
-      );
+      return <LobbyBetsTab state={state} />;
     case LobbyTab.ranking:
-      return (
-        <RankingPage
-          controller={state._rankingController}
-          onRefresh={() => state._rankingController.loadTopPlayers({ preservePlayers: true })}
-        />
-      );
+      return <LobbyRankingTab state={state} />;
     case LobbyTab.home:
-    default: {
-      const account = state._profileController.account;
-      return (
-        <HomePage
-          recommendationItems={homeRecommendationItems(
-            state._recommendationsController.model.games,
-            language,
-          )}
-          newGameItems={state._homeGamesController.model.games.map((game) =>
-            _toHomeNewGame(game, language),
-          )}
-          winnerItems={state._rankingController.model.podium.map(_toHomeWinner)}
-          recommendationsLoading={state._recommendationsController.isLoading}
-          newGamesLoading={state._homeGamesController.isLoading}
-          winnersLoading={state._rankingController.isLoading}
-          isSignedIn={state.isSignedIn}
-          avatarUrl={account?.avatarUrl ?? null}
-          visible={visible}
-          onSeeMoreNewGames={() => state._openNewestGames()}
-          onSeeMoreWinners={() => state._openRankingTab()}
-          onAccountTap={() => state._openAccountFromHome()}
-          onOpenGame={(id) => void state._openGameById(id)}
-          isFavorite={(id) => state.isFavorite(id)}
-          isFavoriteUpdating={() => false}
-          onToggleFavorite={(id) => state._toggleFavorite(id)}
-        />
-      );
-    }
+    default:
+      return <LobbyHomeTab state={state} language={language} visible={visible} />;
   }
 }
 
