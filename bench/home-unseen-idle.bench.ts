@@ -23,7 +23,7 @@ import {
   spreadText,
 } from './lobby-bench-support';
 
-const REPEATS = 3;
+const REPEATS = 5;
 const WINDOW_MS = 60_000;
 /** Lets the switch to the bets tab and its first load settle before the window opens. */
 const SETTLE_MS = 3_000;
