@@ -6,6 +6,10 @@ import { NativeDeviceIdentityService } from '../../features/device-auth/services
 import { PasswordRecoveryMode } from '../../features/password-recovery/models/password-recovery-mode';
 import { createDeviceIdentity } from '../../platform/device-identity';
 import type { DeviceIdentityChannel } from '../../platform/device-identity-types';
+import { BetScope, BetsController } from '../../features/bets/controllers/bets-controller';
+import { MyBetsController } from '../../features/bets/my-bets/controllers/my-bets-controller';
+import { MyBetsApi } from '../../features/bets/my-bets/services/my-bets-api';
+import { BetsApi } from '../../features/bets/services/bets-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
@@ -19,6 +23,8 @@ import type { LegalContentKind } from '../../features/legal-content/models/legal
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
 import type { RecentGamesController } from '../../features/recent-games/controllers/recent-games-controller';
 import type { RecentGame } from '../../features/recent-games/models/recent-game';
+import { RankingController } from '../../features/ranking/controllers/ranking-controller';
+import { RankingApi } from '../../features/ranking/services/ranking-api';
 import type { ProfileAccount } from '../../features/profile/models/profile-model';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
@@ -71,6 +77,9 @@ export interface LobbyShellStateOptions {
   readonly now?: () => number;
   readonly accountApi?: AccountApi;
   readonly createGamesController?: () => GamesController;
+  readonly betsApi?: BetsApi;
+  readonly myBetsApi?: MyBetsApi;
+  readonly rankingApi?: RankingApi;
   readonly favorites?: LobbyFavoritesSource;
   /** Builds the sign-in page the shell opens; without one, a guest has nowhere to sign in. */
   readonly renderAuthPage?: LobbyAuthPageRenderer;
@@ -96,11 +105,15 @@ export class LobbyShellState extends ChangeNotifier {
   readonly _controller: LobbyController;
   readonly _homeGamesController: GamesController;
   readonly _gamesController: GamesController;
+  readonly _betsController: BetsController;
+  readonly _myBetsController: MyBetsController;
   readonly _recommendationsController: GamesController;
+  readonly _rankingController: RankingController;
   readonly _profileController: ProfileController;
   readonly _accountApi: AccountApi;
   readonly _gamesApi: GamesApi;
   readonly _deviceAuthApi: AppDeviceAuthApi;
+  readonly _betsApi: BetsApi;
   readonly session: LobbySession;
   readonly accountPages: LobbyAccountPages;
   readonly pages: LobbyPageOpeners;
@@ -111,6 +124,8 @@ export class LobbyShellState extends ChangeNotifier {
   private _isShown = true;
   private readonly favorites: LobbyFavoritesSource;
   private readonly unsubscribeAuthExpired: () => void;
+  private readonly removeBetsSignOutReset: () => void;
+  private readonly removeMyBetsSignIn: () => void;
   private readonly rebuild = () => {
     if (this._isShown) this.notifyListeners();
   };
@@ -122,14 +137,24 @@ export class LobbyShellState extends ChangeNotifier {
     this._lastSelectedTab = this._controller.tab;
     this._controller.addListener(this._onLobbyTabChanged);
 
-    this._gamesApi = new GamesApi({
-      resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path),
-    });
+    const resolveAssetUrl = (path: string) => AppAssetConfig.resolveAssetUrl(path);
+    this._gamesApi = new GamesApi({ resolveAssetUrl });
+    this._betsApi = options.betsApi ?? new BetsApi({ resolveAssetUrl });
     const createGames =
       options.createGamesController ?? (() => new GamesController(this._gamesApi));
     this._homeGamesController = createGames();
     this._gamesController = createGames();
+    this._betsController = new BetsController(this._betsApi);
+    this._myBetsController = new MyBetsController(
+      options.myBetsApi ?? new MyBetsApi({ resolveAssetUrl }),
+    );
     this._recommendationsController = createGames();
+    this._rankingController = new RankingController(
+      options.rankingApi ??
+        new RankingApi({
+          resolveAvatarUrl: (value) => AppAssetConfig.resolveRankingAvatarUrl(value),
+        }),
+    );
     this._profileController = new ProfileController();
     this._accountApi = options.accountApi ?? new AccountApi();
     this._deviceAuthApi = new AppDeviceAuthApi(
@@ -207,6 +232,16 @@ export class LobbyShellState extends ChangeNotifier {
     });
     this.favorites = options.favorites ?? this.corner;
 
+    // The personal log belongs to one player: it opens with a sign-in and is emptied, with
+    // the page back on the public feed, by sign-out and expiry.
+    this.removeMyBetsSignIn = this.session.addUserAppliedStep(() =>
+      this._myBetsController.setAuthenticated(true),
+    );
+    this.removeBetsSignOutReset = this.session.addSignOutReset(() => {
+      this._myBetsController.setAuthenticated(false);
+      this._betsController.selectScope(BetScope.all);
+    });
+
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
   }
 
@@ -265,7 +300,9 @@ export class LobbyShellState extends ChangeNotifier {
       this._homeGamesController.loadNewGamesFromApi(),
       this._gamesController.loadCategoryFromApi(GameCategory.all),
     ]);
+    void this._betsController.loadFromApi();
     void this._recommendationsController.loadRecommendedFromApi();
+    void this._rankingController.loadTopPlayers();
   }
 
   selectTab(tab: LobbyTab): void {
@@ -377,6 +414,17 @@ export class LobbyShellState extends ChangeNotifier {
     void this._gamesController.loadNewGamesFromApi();
   }
 
+  /** Answers, once the sign-in page has closed, whether a player is now signed in. */
+  async _openLoginForMyBets(): Promise<boolean> {
+    await this._openAuth(AuthMode.login);
+    if (!this._isShown) return false;
+    return this.isSignedIn;
+  }
+
+  _openRankingTab(): void {
+    this.selectTab(LobbyTab.ranking);
+  }
+
   _openAccountFromHome(): void {
     if (!this.isSignedIn) {
       void this._openAuth(AuthMode.login);
@@ -450,6 +498,8 @@ export class LobbyShellState extends ChangeNotifier {
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();
+    this.removeMyBetsSignIn();
+    this.removeBetsSignOutReset();
     this._controller.removeListener(this._onLobbyTabChanged);
     this.corner.dispose();
     this.session.dispose();
@@ -458,7 +508,10 @@ export class LobbyShellState extends ChangeNotifier {
     this._controller.dispose();
     this._homeGamesController.dispose();
     this._gamesController.dispose();
+    this._betsController.dispose();
+    this._myBetsController.dispose();
     this._recommendationsController.dispose();
+    this._rankingController.dispose();
     this._profileController.dispose();
     super.dispose();
   }

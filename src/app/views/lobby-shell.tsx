@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,8 @@ import type { FavoritesController } from '../../features/favorites/controllers/f
 import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { ProfilePage } from '../../features/profile/views/profile-page';
+import { subscribeAppLifecycle } from '../../platform/app-lifecycle';
+import type { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
@@ -23,7 +26,7 @@ import type { LobbyGameLaunching } from './lobby-game-launching';
 import type { LobbySession } from './lobby-session';
 import { AuthMode, LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
 import { accountPageRenderers, authPageRenderer } from './lobby-account-page-renderers';
-import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
+import { LobbyBetsTab, LobbyHomeTab, LobbyRankingTab } from './lobby-activity-tabs';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 
@@ -111,6 +114,9 @@ export function LobbyShell({
   const strings = useAppStrings();
   const colors = useColors();
   const labelOf = useCallback((item: LobbyTab) => strings.tabLabel(item), [strings]);
+  // Live views (the home carousel) stop while a page covers the shell or the app is away.
+  const isFocused = useIsFocused();
+  const isForeground = useAppInForeground();
 
   useEffect(() => {
     // Effects run after the first frame is drawn, which is when the first loads belong.
@@ -121,7 +127,13 @@ export function LobbyShell({
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
       <View style={styles.body}>
-        <LobbyTabPage tab={tab} state={state} handlers={handlers} />
+        <LobbyTabPage
+          tab={tab}
+          state={state}
+          handlers={handlers}
+          language={settings.language}
+          visible={isFocused && isForeground}
+        />
       </View>
       <LobbyBottomNavigation selected={tab} labelOf={labelOf} onSelect={handlers.selectTab} />
       {isGameOpening ? <LobbyBlockingLoadingOverlay message={strings.gamesOpening} /> : null}
@@ -135,11 +147,23 @@ export function LobbyShell({
   );
 }
 
+function useAppInForeground(): boolean {
+  const [foreground, setForeground] = useState(true);
+  useEffect(() => subscribeAppLifecycle((lifecycle) => setForeground(lifecycle === 'resumed')), []);
+  return foreground;
+}
+
 const LobbyTabPage = memo(function LobbyTabPage({
   tab,
   state,
   handlers,
-}: TabPageProps & { readonly tab: LobbyTab }) {
+  language,
+  visible,
+}: TabPageProps & {
+  readonly tab: LobbyTab;
+  readonly language: AppLanguage;
+  readonly visible: boolean;
+}) {
   switch (tab) {
     case LobbyTab.games:
       return <GamesTab state={state} handlers={handlers} />;
@@ -158,12 +182,12 @@ const LobbyTabPage = memo(function LobbyTabPage({
         />
       );
     case LobbyTab.bets:
-      return <PlaceholderTab testID="bets-page" icon="ticket" title="bets" />;
+      return <LobbyBetsTab state={state} />;
     case LobbyTab.ranking:
-      return <PlaceholderTab testID="ranking-page" icon="trophy" title="ranking" />;
+      return <LobbyRankingTab state={state} />;
     case LobbyTab.home:
     default:
-      return <HomeTab handlers={handlers} />;
+      return <LobbyHomeTab state={state} language={language} visible={visible} />;
   }
 });
 
@@ -194,41 +218,6 @@ function GamesTab({ state, handlers }: TabPageProps) {
       onToggleFavorite={handlers.toggleFavorite}
       onOpenGame={handlers.openGame}
       onShowMessage={handlers.showMessage}
-    />
-  );
-}
-
-function PlaceholderTab({
-  testID,
-  icon,
-  title,
-}: {
-  readonly testID: string;
-  readonly icon: 'ticket' | 'trophy';
-  readonly title: 'bets' | 'ranking';
-}) {
-  const strings = useAppStrings();
-  return (
-    <LobbyTabPlaceholder
-      testID={testID}
-      title={title === 'bets' ? strings.betsTitle : strings.rankingTitle}
-      icon={icon}
-    />
-  );
-}
-
-function HomeTab({ handlers }: { readonly handlers: ShellHandlers }) {
-  const strings = useAppStrings();
-  return (
-    <LobbyTabPlaceholder
-      testID="home-page"
-      title="Zelvo"
-      icon="home"
-      action={{
-        label: strings.gamesTitle,
-        onPress: handlers.openNewestGames,
-        testID: 'home-open-games',
-      }}
     />
   );
 }
