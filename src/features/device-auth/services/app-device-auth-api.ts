@@ -36,7 +36,8 @@ export function _signedApiPath(path: string): string {
  * challenge, a signature over the canonical text, and one more try when the challenge expired.
  */
 export class AppDeviceAuthApi {
-  constructor(private readonly identity: NativeDeviceIdentityService) {}
+  /** The device's identity service; the shell asks it about the installation at start too. */
+  constructor(readonly identity: NativeDeviceIdentityService) {}
 
   async login(username: string, password: string): Promise<LoginSession> {
     const payload = await this._postWithFreshChallenge({
