@@ -1,6 +1,8 @@
 import { AccountApi } from '../../features/account/services/account-api';
 import { AccountUser } from '../../features/account/models/account-user';
+import { NativeDeviceIdentityService } from '../../features/device-auth/services/native-device-identity-service';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
+import { FakeDeviceIdentity } from '../../platform/testing/fake-device-identity';
 import { MemoryAccessTokenStore } from '../../shared/network/access-token-store';
 import { AppHttp } from '../../shared/network/app-http';
 import { NetworkClient } from '../../shared/network/network-client';
@@ -12,6 +14,7 @@ const serverUser = { uid: 'u7', name: 'lucky777', email: 'l@zelvo.test', collect
 
 function createSession(
   answer: (path: string, request: RecordedRequest) => ReturnType<FakeFetch['handler']>,
+  device = new FakeDeviceIdentity(),
 ) {
   const fetch = new FakeFetch((request) => answer(new URL(request.url).pathname, request));
   AppHttp.resetForTests(new NetworkClient({ fetch: fetch.fetch }));
@@ -30,6 +33,7 @@ function createSession(
   const session = new LobbySession({
     accountApi: new AccountApi(),
     profileController: profile,
+    deviceIdentity: new NativeDeviceIdentityService(device),
     isShown: () => shown.value,
     returnToProfile,
     openSignIn,
@@ -45,6 +49,38 @@ afterEach(() => {
 const loginSession = (token: string) => ({
   token,
   user: AccountUser.fromJson({ uid: 'u7', name: '', email: 'own@zelvo.test' }),
+});
+
+describe('restoring a saved session', () => {
+  const device = (
+    changes: Partial<Pick<FakeDeviceIdentity, 'didResetInstallation' | 'refuseStorage'>>,
+  ) => Object.assign(new FakeDeviceIdentity(), changes);
+
+  test.each([
+    ['the same installation', device({}), 't-old', 'lucky777', ['/api/user/info']],
+    // A keychain entry that outlived an uninstall: the earlier player's token is never sent.
+    ['a reset installation', device({ didResetInstallation: true }), null, null, []],
+    // Nothing is known about the installation, so nothing is sent and nothing is thrown away.
+    ['an identity that cannot be read', device({ refuseStorage: true }), 't-old', null, []],
+  ])('restoring with %s', async (_, identity, token, player, asked) => {
+    const { session, fetch, tokens, profile } = createSession(
+      () => envelope(200, serverUser),
+      identity,
+    );
+    await tokens.save('t-old');
+    await session.restore();
+    expect(await tokens.read()).toBe(token);
+    expect(profile.account?.displayName ?? null).toBe(player);
+    expect(fetch.requests.map((request) => new URL(request.url).pathname)).toEqual(asked);
+  });
+
+  it('asks the identity nothing when no token is stored', async () => {
+    const identity = new FakeDeviceIdentity();
+    const { session, fetch } = createSession(() => envelope(200, serverUser), identity);
+    await session.restore();
+    expect(identity.calls).toEqual([]);
+    expect(fetch.requests).toHaveLength(0);
+  });
 });
 
 describe('applying a sign-in session', () => {

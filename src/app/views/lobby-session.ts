@@ -1,5 +1,6 @@
 import type { AccountApi } from '../../features/account/services/account-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
+import type { NativeDeviceIdentityService } from '../../features/device-auth/services/native-device-identity-service';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { ProfileAccount } from '../../features/profile/models/profile-model';
 import { AppHttp } from '../../shared/network/app-http';
@@ -15,6 +16,8 @@ export type ProfileLoad = () => Promise<unknown>;
 export interface LobbySessionOptions {
   readonly accountApi: AccountApi;
   readonly profileController: ProfileController;
+  /** Asked before a stored token is used, whether this installation replaced an earlier one. */
+  readonly deviceIdentity?: Pick<NativeDeviceIdentityService, 'ensureIdentity'>;
   /** False once the shell is gone; every handler checks it after a wait. */
   readonly isShown: () => boolean;
   /** Brings the player back to the lobby's profile tab with no page above it. */
@@ -76,6 +79,13 @@ export class LobbySession extends ChangeNotifier {
   async restore(): Promise<void> {
     try {
       if (!(await AppHttp.hasAccessToken())) return;
+      // A token can outlive its installation (the iOS keychain survives an uninstall); one left
+      // by an earlier installation is dropped, never sent. An identity that cannot be read
+      // leaves a guest with the token kept, as a network failure does.
+      if (await this.isResetInstallation()) {
+        await AppHttp.clearAccessToken();
+        return;
+      }
       const user = await this.options.accountApi.currentUser();
       if (!this.options.isShown()) return;
       this.applyUser(user);
@@ -185,6 +195,11 @@ export class LobbySession extends ChangeNotifier {
     this.lastRefreshAt = this.now();
     this.options.onRuntimeConfigRefreshed?.();
     return true;
+  }
+
+  private async isResetInstallation(): Promise<boolean> {
+    const identity = this.options.deviceIdentity;
+    return identity !== undefined && (await identity.ensureIdentity()).didResetInstallation;
   }
 
   private resetPlayerState(): void {

@@ -165,6 +165,7 @@ export class LobbyShellState extends ChangeNotifier {
     this.session = new LobbySession({
       accountApi: this._accountApi,
       profileController: this._profileController,
+      deviceIdentity: this._deviceAuthApi.identity,
       isShown,
       returnToProfile: () => {
         this.selectTab(LobbyTab.profile);

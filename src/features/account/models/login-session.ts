@@ -1,5 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import { isJsonObject, trimmedStringOrNumber } from '../../../shared/json/json-coercion';
 import { AccountUser, type LoginSession as LoginSessionRecord } from './account-user';
 
 /** The result of sign-in and registration: an access token and the account it belongs to. */
@@ -10,13 +10,7 @@ export const LoginSession = Object.freeze({
   /** A blank token or a user that is not an object fails the whole answer. */
   fromJson(json: unknown): LoginSession {
     const payload = isJsonObject(json) ? json : {};
-    const rawToken = payload.token;
-    const token =
-      typeof rawToken === 'string'
-        ? rawToken.trim()
-        : typeof rawToken === 'number'
-          ? String(rawToken)
-          : '';
+    const token = trimmedStringOrNumber(payload.token);
     const user = payload.user;
     if (token === '' || !isJsonObject(user)) {
       throw new FormatError('Login response is missing token or user.');

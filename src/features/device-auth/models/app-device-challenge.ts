@@ -1,12 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/json/is-json-object';
-
-function trimmedText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+import { isJsonObject, trimmedScalarText } from '../../../shared/json/json-coercion';
 
 /** A one-time challenge; one signed request spends it. */
 export class AppDeviceChallenge {
@@ -20,8 +13,8 @@ export class AppDeviceChallenge {
   /** "expires_in" and "algorithm" may come along; the next request asks for a new one anyway. */
   static fromJson(json: unknown): AppDeviceChallenge {
     if (!isJsonObject(json)) throw new FormatError('Expected an object payload.');
-    const challengeId = trimmedText(json.challenge_id);
-    const nonce = trimmedText(json.nonce);
+    const challengeId = trimmedScalarText(json.challenge_id);
+    const nonce = trimmedScalarText(json.nonce);
     if (challengeId === '' || nonce === '') {
       throw new FormatError('Device challenge is missing id or nonce.');
     }

@@ -1,4 +1,5 @@
 import { FormatError, StateError } from '../../../shared/errors/format-error';
+import { isTrue, type JsonObject, trimmedString } from '../../../shared/json/json-coercion';
 
 export interface AppDeviceIdentityFields {
   readonly deviceId: string;
@@ -28,9 +29,7 @@ export class AppDeviceIdentity implements AppDeviceIdentityFields {
   }
 
   /** Reads the channel's answer; "is_bound" is part of it and changes nothing here. */
-  static fromChannel(
-    answer: Readonly<Record<string, unknown>> | null | undefined,
-  ): AppDeviceIdentity {
+  static fromChannel(answer: JsonObject | null | undefined): AppDeviceIdentity {
     if (answer === null || answer === undefined) {
       throw new StateError('Native device identity is unavailable.');
     }
@@ -41,8 +40,7 @@ export class AppDeviceIdentity implements AppDeviceIdentityFields {
       public_key: '',
     };
     for (const key of requiredKeys) {
-      const value = answer[key];
-      const text = typeof value === 'string' ? value.trim() : '';
+      const text = trimmedString(answer[key]);
       if (text === '') throw new FormatError(`Native device identity is missing ${key}.`);
       texts[key] = text;
     }
@@ -51,7 +49,7 @@ export class AppDeviceIdentity implements AppDeviceIdentityFields {
       platform: texts.platform,
       deviceName: texts.device_name,
       publicKey: texts.public_key,
-      didResetInstallation: answer.did_reset_installation === true,
+      didResetInstallation: isTrue(answer.did_reset_installation),
     });
   }
 }

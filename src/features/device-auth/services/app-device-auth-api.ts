@@ -1,5 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import { isJsonObject, type JsonObject } from '../../../shared/json/json-coercion';
 import { AppHttp } from '../../../shared/network/app-http';
 import { NetworkException } from '../../../shared/network/network-exception';
 import { LoginSession } from '../../account/models/login-session';
@@ -20,7 +20,7 @@ interface SignedRequest {
   readonly sendPublicKey: boolean;
 }
 
-function objectPayload(payload: unknown): Readonly<Record<string, unknown>> {
+function objectPayload(payload: unknown): JsonObject {
   if (!isJsonObject(payload)) throw new FormatError('Expected an object payload.');
   return payload;
 }
@@ -36,7 +36,8 @@ export function _signedApiPath(path: string): string {
  * challenge, a signature over the canonical text, and one more try when the challenge expired.
  */
 export class AppDeviceAuthApi {
-  constructor(private readonly identity: NativeDeviceIdentityService) {}
+  /** The device's identity service; the shell asks it about the installation at start too. */
+  constructor(readonly identity: NativeDeviceIdentityService) {}
 
   async login(username: string, password: string): Promise<LoginSession> {
     const payload = await this._postWithFreshChallenge({
@@ -92,9 +93,7 @@ export class AppDeviceAuthApi {
     return identity;
   }
 
-  private async _postWithFreshChallenge(
-    request: SignedRequest,
-  ): Promise<Readonly<Record<string, unknown>>> {
+  private async _postWithFreshChallenge(request: SignedRequest): Promise<JsonObject> {
     const identity = await this._identity();
     try {
       return await this._postSigned(request, identity);
@@ -124,7 +123,7 @@ export class AppDeviceAuthApi {
   private async _postSigned(
     request: SignedRequest,
     identity: AppDeviceIdentity,
-  ): Promise<Readonly<Record<string, unknown>>> {
+  ): Promise<JsonObject> {
     const challenge = await this._requestChallenge(identity, request.purpose);
     const values = request.fields.map(([, value]) => value);
     const proof = await this.identity.createProof(_signedApiPath(request.path), challenge, [
@@ -143,7 +142,7 @@ export class AppDeviceAuthApi {
     body.nonce = challenge.nonce;
     body.timestamp = proof.timestamp;
     body.signature = proof.signature;
-    const response = await AppHttp.post<Readonly<Record<string, unknown>>>(request.path, {
+    const response = await AppHttp.post<JsonObject>(request.path, {
       data: body,
       includeAccessToken: false,
       decoder: objectPayload,

@@ -1,35 +1,12 @@
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import {
+  decimalIntegerOrZero,
+  firstPresent,
+  isTrueOrOne,
+  type JsonObject,
+  optionalTrimmedText,
+  textOrEmpty,
+} from '../../../shared/json/json-coercion';
 import { formatRecordTime } from './record-time';
-
-type Json = Readonly<Record<string, unknown>>;
-
-/** The first of the keys present and not null. */
-function firstPresent(json: Json, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function optionalTrimmed(value: unknown): string | null {
-  const text = textOf(value).trim();
-  return text === '' ? null : text;
-}
-
-/** An integer as is, a real number truncated, an integer text parsed; anything else none. */
-export function readDeviceInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number(value.trim());
-  return null;
-}
 
 export interface ManagedDeviceFields {
   readonly id: number;
@@ -59,17 +36,16 @@ export class ManagedDevice implements ManagedDeviceFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): ManagedDevice {
-    const current = firstPresent(json, ['is_current', 'current']);
+  static fromJson(json: JsonObject): ManagedDevice {
     return new ManagedDevice({
-      id: readDeviceInteger(json.id) ?? 0,
-      platform: textOf(json.platform),
-      deviceName: textOf(firstPresent(json, ['device_name', 'name'])),
-      lastActiveAt: optionalTrimmed(
+      id: decimalIntegerOrZero(json.id),
+      platform: textOrEmpty(json.platform),
+      deviceName: textOrEmpty(firstPresent(json, ['device_name', 'name'])),
+      lastActiveAt: optionalTrimmedText(
         firstPresent(json, ['last_seen_at', 'last_active_at', 'last_active']),
       ),
-      createdAt: optionalTrimmed(json.created_at),
-      isCurrent: current === true || textOf(current) === '1',
+      createdAt: optionalTrimmedText(json.created_at),
+      isCurrent: isTrueOrOne(firstPresent(json, ['is_current', 'current'])),
     });
   }
 
@@ -92,8 +68,4 @@ export class ManagedDevice implements ManagedDeviceFields {
     if (text === null || text === '') return null;
     return formatRecordTime(text);
   }
-}
-
-export function isJsonDevice(value: unknown): value is Json {
-  return isJsonObject(value);
 }

@@ -1,26 +1,19 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { isJsonObject } from '../../../shared/json/is-json-object';
+import { firstPresent, integerOrNull, isJsonObject } from '../../../shared/json/json-coercion';
 import { AppHttp } from '../../../shared/network/app-http';
 import { DeviceManagementModel, defaultMaxActiveDevices } from '../models/device-management-model';
-import { isJsonDevice, ManagedDevice, readDeviceInteger } from '../models/managed-device';
+import { ManagedDevice } from '../models/managed-device';
 
 export function decodeDeviceList(payload: unknown): DeviceManagementModel {
   if (!isJsonObject(payload)) throw new FormatError('Expected an object payload.');
-  let list: unknown;
-  for (const key of ['devices', 'list', 'data']) {
-    const value = payload[key];
-    if (value !== undefined && value !== null) {
-      list = value;
-      break;
-    }
-  }
+  const list = firstPresent(payload, ['devices', 'list', 'data']);
   const devices = Array.isArray(list)
     ? list
-        .filter(isJsonDevice)
+        .filter(isJsonObject)
         .map(ManagedDevice.fromJson)
         .filter((device) => device.id >= 1)
     : [];
-  const maxActive = readDeviceInteger(payload.max_active) ?? defaultMaxActiveDevices;
+  const maxActive = integerOrNull(payload.max_active) ?? defaultMaxActiveDevices;
   return new DeviceManagementModel(maxActive, devices);
 }
 

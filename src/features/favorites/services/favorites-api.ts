@@ -2,12 +2,16 @@ import { FormatError } from '../../../shared/errors/format-error';
 import { AppHttp } from '../../../shared/network/app-http';
 import { FavoriteGame } from '../models/favorite-game';
 import type { PersonalGameFields } from '../models/personal-game';
-import { firstText, isJsonObject, optionalInteger } from './personal-game-record-coercion';
+import {
+  firstPresent,
+  integerOrNull,
+  isJsonObject,
+  type JsonObject,
+  optionalTrimmedText,
+} from '../../../shared/json/json-coercion';
 
 /** Makes an asset path absolute; the active environment's rule is passed in. */
 export type AssetUrlResolver = (path: string) => string | null;
-
-type JsonRecord = Readonly<Record<string, unknown>>;
 
 export interface PersonalGameKeys {
   readonly nameEn: readonly string[];
@@ -29,7 +33,10 @@ export function decodePersonalGameList<T>(
 ): readonly T[] {
   if (!Array.isArray(payload)) throw new FormatError(options.listMessage);
   const { keys, resolveAssetUrl } = options;
-  const asset = (json: JsonRecord, names: readonly string[]) => {
+  // A present but blank value is the answer: it does not fall through to the next key.
+  const firstText = (json: JsonObject, names: readonly string[]) =>
+    optionalTrimmedText(firstPresent(json, names));
+  const asset = (json: JsonObject, names: readonly string[]) => {
     const path = firstText(json, names);
     return path === null ? null : resolveAssetUrl(path);
   };
@@ -41,7 +48,7 @@ export function decodePersonalGameList<T>(
     games.push(
       options.create({
         id,
-        playerCount: optionalInteger(element['player_num']),
+        playerCount: integerOrNull(element['player_num']),
         nameEn: firstText(element, keys.nameEn),
         nameZhTw: firstText(element, keys.nameZhTw),
         logoEnUrl: asset(element, keys.logoEn),

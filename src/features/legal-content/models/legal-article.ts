@@ -1,12 +1,14 @@
 import { AppLanguage } from '../../../shared/localization/app-language';
-import { integerOrZero, trimmedText } from '../services/legal-record-coercion';
+import {
+  decimalIntegerOrZero,
+  type JsonObject,
+  trimmedText,
+} from '../../../shared/json/json-coercion';
 import {
   type LegalContentKind,
   legalContentKeywords,
   legalContentKnownId,
 } from './legal-content-kind';
-
-type JsonRecord = Readonly<Record<string, unknown>>;
 
 // White space, hyphen, underscore, middle dot, bullet, slash, backslash and both kinds of
 // parentheses: the ways editors have written the same title.
@@ -54,7 +56,7 @@ export class LegalArticleSummary implements LegalArticleSummaryFields {
     if (new.target === LegalArticleSummary) Object.freeze(this);
   }
 
-  static fromJson(json: JsonRecord): LegalArticleSummary {
+  static fromJson(json: JsonObject): LegalArticleSummary {
     return new LegalArticleSummary(summaryFields(json));
   }
 
@@ -70,9 +72,9 @@ export class LegalArticleSummary implements LegalArticleSummaryFields {
   }
 }
 
-function summaryFields(json: JsonRecord): LegalArticleSummaryFields {
+function summaryFields(json: JsonObject): LegalArticleSummaryFields {
   return {
-    id: integerOrZero(json['id']),
+    id: decimalIntegerOrZero(json['id']),
     titleEn: trimmedText(json['title_en']),
     titleMs: trimmedText(json['title_ms']),
     titleZhTw: trimmedText(json['title_zh_tw']),
@@ -99,7 +101,7 @@ export class LegalArticle extends LegalArticleSummary implements LegalArticleFie
     Object.freeze(this);
   }
 
-  static override fromJson(json: JsonRecord): LegalArticle {
+  static override fromJson(json: JsonObject): LegalArticle {
     return new LegalArticle({
       ...summaryFields(json),
       contentEn: trimmedText(json['content_en']),

@@ -1,7 +1,7 @@
 import { FormatError } from '../../../shared/errors/format-error';
 import { AppHttp } from '../../../shared/network/app-http';
 import { LegalArticle, LegalArticleSummary } from '../models/legal-article';
-import { isJsonObject } from './legal-record-coercion';
+import { isJsonObject } from '../../../shared/json/json-coercion';
 
 function _listOf(payload: unknown): readonly unknown[] | null {
   if (Array.isArray(payload)) return payload as readonly unknown[];
