@@ -8,6 +8,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { isCompressible, PRECOMPRESSED } from '../static-web';
 
 export const repoRoot = join(__dirname, '..', '..', '..');
 /** What `npm start` and `npm run sandbox` serve on the default port. */
@@ -54,8 +57,12 @@ function listFiles(path: string, out: string[]): void {
   }
 }
 
+/** Bumped when the export's own output changes shape, so older folders count as stale. */
+const EXPORT_FORMAT = 'precompressed-1';
+
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
+  hash.update(EXPORT_FORMAT);
   const files: string[] = [];
   for (const input of inputs) listFiles(join(root, input), files);
   for (const file of files.sort()) {
@@ -127,6 +134,35 @@ function exportEnv(appConfigUrl: string): NodeJS.ProcessEnv {
   return { ...process.env, APP_CONFIG_URL: appConfigUrl, EXPO_OFFLINE: '1', CI: '1' };
 }
 
+/** Below this a compressed copy saves less than its own framing and a round of work. */
+const PRECOMPRESS_MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli and a gzip copy beside every text-like file, at the strongest settings since it
+ * happens once per build; a copy that would not be smaller is not written.
+ */
+export function precompressFolder(folder: string): void {
+  // The bundler keeps package assets under assets/node_modules/, so every folder is walked.
+  for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+    const file = join(folder, name);
+    if (!isCompressible(file) || !statSync(file).isFile()) continue;
+    const body = readFileSync(file);
+    if (body.length < PRECOMPRESS_MIN_BYTES) continue;
+    for (const { encoding, suffix } of PRECOMPRESSED) {
+      const packed =
+        encoding === 'br'
+          ? brotliCompressSync(body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+      if (packed.length < body.length) writeFileSync(file + suffix, packed);
+    }
+  }
+}
+
 function writeStamp(folder: string, appConfigUrl: string, fingerprint: string): void {
   const stamp: BuildStamp = { appConfigUrl, fingerprint };
   writeFileSync(join(folder, STAMP_FILE), JSON.stringify(stamp) + '\n');
@@ -179,6 +215,7 @@ export function buildWebExport(
       if (signal?.aborted) reject(new Error('The web export was stopped.'));
       else if (code !== 0) reject(new Error('The web export failed.'));
       else {
+        precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
       }
@@ -228,6 +265,7 @@ export function ensureWebExport(
     env: exportEnv(appConfigUrl),
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;
 }
