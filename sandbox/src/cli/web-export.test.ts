@@ -6,7 +6,13 @@ import { after, describe, test } from 'node:test';
 
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { bakedPort, inspectWebExport, precompressFolder, STAMP_FILE } from './web-export';
+import {
+  bakedPort,
+  inspectWebExport,
+  precompressFolder,
+  preloadConfiguration,
+  STAMP_FILE,
+} from './web-export';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-web-export-'));
 after(() => fs.rmSync(work, { recursive: true, force: true }));
@@ -92,4 +98,17 @@ test('the export gets brotli and gzip copies of its text files, package assets i
   for (const skipped of ['tiny.html.br', 'photo.png.br', 'photo.png.gz', 'index.js.br.br']) {
     assert.ok(!fs.existsSync(path.join(dir, skipped)), skipped);
   }
+});
+
+test('the page preloads the configuration once, with the URL escaped', () => {
+  const dir = folder({ 'index.html': '<!doctype html><html><head><title>x</title></head></html>' });
+  const odd = 'https://127.0.0.1:9443/app-config.json?a=1&b="2"';
+  preloadConfiguration(dir, odd);
+  preloadConfiguration(dir, odd);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const links = html.match(/<link rel="preload"[^>]*>/g) ?? [];
+  assert.deepEqual(links, [
+    '<link rel="preload" href="https://127.0.0.1:9443/app-config.json?a=1&amp;b=&quot;2&quot;" as="fetch" crossorigin="anonymous"/>',
+  ]);
+  assert.ok(html.indexOf('<link rel="preload"') < html.indexOf('<title>'));
 });

@@ -58,7 +58,7 @@ function listFiles(path: string, out: string[]): void {
 }
 
 /** Bumped when the export's own output changes shape, so older folders count as stale. */
-const EXPORT_FORMAT = 'precompressed-1';
+const EXPORT_FORMAT = 'precompressed-2';
 
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
@@ -132,6 +132,29 @@ function exportArgs(folder: string): string[] {
 
 function exportEnv(appConfigUrl: string): NodeJS.ProcessEnv {
   return { ...process.env, APP_CONFIG_URL: appConfigUrl, EXPO_OFFLINE: '1', CI: '1' };
+}
+
+function attribute(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+/**
+ * The configuration is the first thing the app asks for, and it cannot ask before its bundle has
+ * run; a preload lets the request travel while the bundle downloads. The app still reads it when
+ * its start-up reaches that step, and a plain same-origin GET reuses the preloaded answer.
+ */
+export function preloadConfiguration(folder: string, appConfigUrl: string): void {
+  const page = join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="preload" href="${attribute(appConfigUrl)}" as="fetch" crossorigin="anonymous"/>`;
+  if (html.includes(link)) return;
+  const withLink = html.replace(/<head>/i, (head) => `${head}\n    ${link}`);
+  if (withLink === html) throw new Error(`${page} has no <head> to preload the configuration from`);
+  writeFileSync(page, withLink);
 }
 
 /** Below this a compressed copy saves less than its own framing and a round of work. */
@@ -215,6 +238,7 @@ export function buildWebExport(
       if (signal?.aborted) reject(new Error('The web export was stopped.'));
       else if (code !== 0) reject(new Error('The web export failed.'));
       else {
+        preloadConfiguration(folder, appConfigUrl);
         precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
@@ -265,6 +289,7 @@ export function ensureWebExport(
     env: exportEnv(appConfigUrl),
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  preloadConfiguration(webRoot, appConfigUrl);
   precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;
