@@ -317,6 +317,15 @@ describe('the web export served as a production host serves it', () => {
     assert.deepEqual({ ...listed, trace: '' }, { ...unpacked, trace: '' });
   });
 
+  test('a request from the app origin varies by Origin and by encoding', async () => {
+    const origin = sb.sandbox.url;
+    for (const target of ['/api/games', bundle]) {
+      const answer = await get(target, { origin, 'accept-encoding': 'gzip' });
+      assert.equal(answer.headers['access-control-allow-origin'], origin, target);
+      assert.equal(answer.headers.vary, 'Origin, Accept-Encoding', target);
+    }
+  });
+
   test('the game list shows a newly stored game and a moved clock at once', async () => {
     const count = async () =>
       (JSON.parse((await get('/api/games')).body) as { data: unknown[] }).data.length;

@@ -5,7 +5,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { APP_CONFIG_PATH } from './config/app-config-document';
-import { acceptedEncodings, type ContentEncoding, contentEtag, notModified } from './http/encoding';
+import {
+  acceptedEncodings,
+  addVary,
+  type ContentEncoding,
+  contentEtag,
+  notModified,
+} from './http/encoding';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -159,7 +165,7 @@ function sendFile(
   let stat = statOf(file);
   let encoding: ContentEncoding | undefined;
   if (isCompressible(file)) {
-    void reply.header('vary', 'Accept-Encoding');
+    addVary(reply, 'Accept-Encoding');
     const accepted = acceptedEncodings(request.headers['accept-encoding']);
     for (const variant of PRECOMPRESSED) {
       if (!accepted.has(variant.encoding)) continue;

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SUCCESS_CODE } from '../envelope';
-import { acceptedEncodings, GzipWithTail } from '../http/encoding';
+import { acceptedEncodings, addVary, GzipWithTail } from '../http/encoding';
 
 interface Entry {
   readonly changes: number;
@@ -39,7 +39,8 @@ export class CatalogueAnswers {
   ): FastifyReply {
     const entry = this.entry(key, nowMs, list);
     const tail = `${JSON.stringify(request.id)}}`;
-    void reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    void reply.type('application/json; charset=utf-8');
+    addVary(reply, 'Accept-Encoding');
     if (!acceptedEncodings(request.headers['accept-encoding']).has('gzip')) {
       return reply.send(entry.body + tail);
     }

@@ -85,3 +85,14 @@ export class GzipWithTail {
     return Buffer.concat([GZIP_HEADER, this.deflated, deflateRawSync(bytes), trailer]);
   }
 }
+
+/** Adds `field` to the Vary header without dropping what an earlier hook put there (Origin). */
+export function addVary(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (fields.some((name) => name.toLowerCase() === field.toLowerCase() || name === '*')) return;
+  void reply.header('vary', [...fields, field].join(', '));
+}
