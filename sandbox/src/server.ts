@@ -29,7 +29,7 @@ import { installFaults } from './faults';
 import { baseSecurityHeaders, installResponseHeaders } from './http/response-headers';
 import type { SandboxModule } from './module';
 import { sandboxModules } from './modules';
-import { registerAssets, serveWebApp } from './static-web';
+import { installAppConfigValidation, registerAssets, serveWebApp } from './static-web';
 import { ensureCertificate } from './tls';
 import { NAMED_GAME_COUNT } from './games/catalogue';
 
@@ -274,6 +274,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       if (!isGameHost(request, ctx) && serveWebApp(request, reply, ctx)) return;
       notFound(request, reply);
     });
+    installAppConfigValidation(app);
     registerAppConfig(app, ctx);
     registerAssets(app, ctx);
     for (const module of modules) {

@@ -4,9 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompressFolder } from './cli/web-export';
+import { NAMED_GAMES } from './games/catalogue';
+import { insertGames } from './games/games-store';
 import { createSandbox, type Sandbox } from './server';
-import { resolveInside } from './static-web';
+import { IMMUTABLE_CACHE, resolveInside } from './static-web';
+import { startTestSandbox, type TestSandbox } from './testing/test-sandbox';
 
 describe('resolveInside', () => {
   const root = path.join(os.tmpdir(), 'zelvo-root');
@@ -203,4 +208,136 @@ describe('a listening sandbox, asked over a raw socket', () => {
       assert.ok(!/zz|ZZ|fff/.test(response));
     });
   }
+});
+
+describe('the web export served as a production host serves it', () => {
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  const bundle = '/_expo/static/js/web/index-9db34363745d562e89b2937643e44034.js';
+  let sb: TestSandbox;
+  let work: string;
+
+  before(async () => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-serving-'));
+    const webRoot = path.join(work, 'web');
+    fs.mkdirSync(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
+    fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><p>${'page '.repeat(400)}</p>`,
+    );
+    fs.writeFileSync(path.join(webRoot, bundle), script);
+    fs.writeFileSync(path.join(webRoot, 'assets/logo.png'), Buffer.alloc(2000, 7));
+    precompressFolder(webRoot);
+    sb = await startTestSandbox({ webRoot, dataDir: path.join(work, 'data') });
+  });
+  after(async () => {
+    await sb.dispose();
+    fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    sb.app.inject({ method: 'GET', url, headers: { host: sb.appHost, ...headers } });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+  const encodings: [string | undefined, string][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, 'identity'],
+  ];
+  for (const [accept, expected] of encodings) {
+    test(`a hashed bundle asked with Accept-Encoding ${String(accept)} comes as ${expected}, cached for a year`, async () => {
+      const answer = await get(bundle, accept === undefined ? {} : { 'accept-encoding': accept });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(
+        answer.headers['content-encoding'],
+        expected === 'identity' ? undefined : expected,
+      );
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.equal(answer.headers['cache-control'], IMMUTABLE_CACHE);
+      assert.match(String(answer.headers['content-type']), /^text\/javascript/);
+      assert.equal(decoders[expected]!(answer.rawPayload).toString('utf8'), script);
+    });
+  }
+
+  test('the page is revalidated by ETag: a current copy costs a 304 with no body', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    assert.match(String(first.headers['content-security-policy']), /frame-ancestors 'none'/);
+    const etag = String(first.headers.etag);
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': etag });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+    // The identity copy is another representation with its own tag.
+    const plain = await get('/', { 'if-none-match': etag });
+    assert.equal(plain.statusCode, 200);
+    assert.notEqual(plain.headers.etag, etag);
+  });
+
+  test('a missing hashed name gets the page, never cached for a year', async () => {
+    const answer = await get('/_expo/static/js/web/index-00000000000000000000000000000000.js');
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+    assert.match(answer.body, /page page/);
+  });
+
+  test('images are not compressed again and say so by not varying', async () => {
+    const answer = await get('/assets/logo.png', { 'accept-encoding': 'gzip, br' });
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.headers.vary, undefined);
+    assert.equal(answer.rawPayload.length, 2000);
+  });
+
+  test('the configuration is validated by ETag instead of never stored', async () => {
+    const first = await get('/app-config.json');
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    const again = await get('/app-config.json', { 'if-none-match': String(first.headers.etag) });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+  });
+
+  test('the game list comes gzipped with this request trace, the same list as uncompressed', async () => {
+    const packed = await get('/api/games', { 'accept-encoding': 'gzip, br' });
+    assert.equal(packed.headers['content-encoding'], 'gzip');
+    assert.equal(packed.headers.vary, 'Accept-Encoding');
+    const unpacked = JSON.parse(gunzipSync(packed.rawPayload).toString('utf8')) as Record<
+      string,
+      unknown
+    >;
+    assert.equal(unpacked.trace, packed.headers['x-trace-id']);
+    const plain = await get('/api/games');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const listed = JSON.parse(plain.body) as Record<string, unknown>;
+    assert.notEqual(listed.trace, unpacked.trace);
+    assert.deepEqual({ ...listed, trace: '' }, { ...unpacked, trace: '' });
+  });
+
+  test('a request from the app origin varies by Origin and by encoding', async () => {
+    const origin = sb.sandbox.url;
+    for (const target of ['/api/games', bundle]) {
+      const answer = await get(target, { origin, 'accept-encoding': 'gzip' });
+      assert.equal(answer.headers['access-control-allow-origin'], origin, target);
+      assert.equal(answer.headers.vary, 'Origin, Accept-Encoding', target);
+    }
+  });
+
+  test('the game list shows a newly stored game and a moved clock at once', async () => {
+    const count = async () =>
+      (JSON.parse((await get('/api/games')).body) as { data: unknown[] }).data.length;
+    const before = await count();
+    insertGames(sb.sandbox.ctx.db, [{ ...NAMED_GAMES[0]!, id: 'justAdded' }], sb.clock.now());
+    assert.equal(await count(), before + 1);
+    const players = async () =>
+      (JSON.parse((await get('/api/games')).body) as { data: { player_num: number }[] }).data.map(
+        (game) => game.player_num,
+      );
+    const now = await players();
+    sb.clock.advance(6 * 60 * 60_000);
+    assert.notDeepEqual(await players(), now);
+  });
 });

@@ -8,6 +8,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { isCompressible, PRECOMPRESSED } from '../static-web';
 
 export const repoRoot = join(__dirname, '..', '..', '..');
 /** What `npm start` and `npm run sandbox` serve on the default port. */
@@ -54,8 +57,12 @@ function listFiles(path: string, out: string[]): void {
   }
 }
 
+/** Bumped when the export's own output changes shape, so older folders count as stale. */
+const EXPORT_FORMAT = 'precompressed-2';
+
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
+  hash.update(EXPORT_FORMAT);
   const files: string[] = [];
   for (const input of inputs) listFiles(join(root, input), files);
   for (const file of files.sort()) {
@@ -127,6 +134,58 @@ function exportEnv(appConfigUrl: string): NodeJS.ProcessEnv {
   return { ...process.env, APP_CONFIG_URL: appConfigUrl, EXPO_OFFLINE: '1', CI: '1' };
 }
 
+function attribute(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+/**
+ * The configuration is the first thing the app asks for, and it cannot ask before its bundle has
+ * run; a preload lets the request travel while the bundle downloads. The app still reads it when
+ * its start-up reaches that step, and a plain same-origin GET reuses the preloaded answer.
+ */
+export function preloadConfiguration(folder: string, appConfigUrl: string): void {
+  const page = join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="preload" href="${attribute(appConfigUrl)}" as="fetch" crossorigin="anonymous"/>`;
+  if (html.includes(link)) return;
+  const withLink = html.replace(/<head>/i, (head) => `${head}\n    ${link}`);
+  if (withLink === html) throw new Error(`${page} has no <head> to preload the configuration from`);
+  writeFileSync(page, withLink);
+}
+
+/** Below this a compressed copy saves less than its own framing and a round of work. */
+const PRECOMPRESS_MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli and a gzip copy beside every text-like file, at the strongest settings since it
+ * happens once per build; a copy that would not be smaller is not written.
+ */
+export function precompressFolder(folder: string): void {
+  // The bundler keeps package assets under assets/node_modules/, so every folder is walked.
+  for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+    const file = join(folder, name);
+    if (!isCompressible(file) || !statSync(file).isFile()) continue;
+    const body = readFileSync(file);
+    if (body.length < PRECOMPRESS_MIN_BYTES) continue;
+    for (const { encoding, suffix } of PRECOMPRESSED) {
+      const packed =
+        encoding === 'br'
+          ? brotliCompressSync(body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+      if (packed.length < body.length) writeFileSync(file + suffix, packed);
+    }
+  }
+}
+
 function writeStamp(folder: string, appConfigUrl: string, fingerprint: string): void {
   const stamp: BuildStamp = { appConfigUrl, fingerprint };
   writeFileSync(join(folder, STAMP_FILE), JSON.stringify(stamp) + '\n');
@@ -179,6 +238,8 @@ export function buildWebExport(
       if (signal?.aborted) reject(new Error('The web export was stopped.'));
       else if (code !== 0) reject(new Error('The web export failed.'));
       else {
+        preloadConfiguration(folder, appConfigUrl);
+        precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
       }
@@ -228,6 +289,8 @@ export function ensureWebExport(
     env: exportEnv(appConfigUrl),
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  preloadConfiguration(webRoot, appConfigUrl);
+  precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;
 }

@@ -1,8 +1,10 @@
-import { AccountSecurityPage } from '../../features/account-security/views/account-security-page';
-import { AuthPage } from '../../features/auth/views/auth-page';
+import {
+  AccountSecurityPage,
+  AuthPage,
+  DeviceManagementPage,
+  PasswordRecoveryPage,
+} from '../navigation/lazy-pages';
 import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
-import { DeviceManagementPage } from '../../features/device-management/views/device-management-page';
-import { PasswordRecoveryPage } from '../../features/password-recovery/views/password-recovery-page';
 import type { AccountPageRenderers } from './lobby-account-pages';
 import type { LobbyAuthPageRenderer } from './lobby-shell-state';
 

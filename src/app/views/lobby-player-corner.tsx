@@ -2,15 +2,17 @@ import type { AccountUser } from '../../features/account/models/account-user';
 import { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
 import type { FavoriteGame } from '../../features/favorites/models/favorite-game';
 import { FavoritesApi } from '../../features/favorites/services/favorites-api';
-import { FavoritesPage } from '../../features/favorites/views/favorites-page';
+import {
+  FavoritesPage,
+  LegalContentPage,
+  MessagesPage,
+  RecentGamesPage,
+} from '../navigation/lazy-pages';
 import type { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
-import { LegalContentPage } from '../../features/legal-content/views/legal-content-page';
-import { MessagesPage } from '../../features/messages/views/messages-page';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { RecentGamesController } from '../../features/recent-games/controllers/recent-games-controller';
 import type { RecentGame } from '../../features/recent-games/models/recent-game';
 import { RecentGamesApi } from '../../features/recent-games/services/recent-games-api';
-import { RecentGamesPage } from '../../features/recent-games/views/recent-games-page';
 import type { AppStrings } from '../../shared/localization/app-strings';
 import { AppAssetConfig } from '../app-asset-config';
 import type { SnackBarController } from '../controllers/snack-bar-controller';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameContainerPage } from '../../features/game-container/views/game-container-page';
+import { GameContainerPage } from '../navigation/lazy-pages';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import type { GameCategory } from '../../features/games/models/game-category';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '../../../shared/widgets/icons/material-community-icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
