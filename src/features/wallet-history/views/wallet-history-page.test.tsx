@@ -11,6 +11,12 @@ import { WalletHistoryApi } from '../services/wallet-history-api';
 import { WalletHistoryPage } from './wallet-history-page';
 
 beforeAll(loadIconFonts);
+// The list renders its cells in batches on a timer; those renders are flushed inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 const entry = (id: number) =>
   new WalletTransactionRecord(id, 0, -100 * id, 10_000, 10_000 - 100 * id, true, 'USDT', null);
