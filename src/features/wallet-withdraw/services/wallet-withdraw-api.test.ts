@@ -1,4 +1,5 @@
 import { AppNetworkConfig } from '../../../app/app-network-config';
+import { setLogSink } from '../../../platform/diagnostic-log';
 import { AppHttp } from '../../../shared/network/app-http';
 import { NetworkClient } from '../../../shared/network/network-client';
 import { envelope, FakeFetch } from '../../../shared/network/testing/fake-fetch';
@@ -51,4 +52,21 @@ test('sends the application and the cancel as the back end reads them', async ()
     '1',
     '20',
   ]);
+});
+
+test('a failed application logs its path but never the password or the request body', async () => {
+  const lines: string[] = [];
+  setLogSink((name, message) => lines.push(`${name} ${message}`));
+  try {
+    fake.handler = () => envelope(1009, null);
+    await expect(api.apply('TAAA', 25, 'Hunter-2-secret', 'req-9')).rejects.toMatchObject({
+      errorKey: 'api.error.password_incorrect',
+    });
+  } finally {
+    setLogSink(null);
+  }
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toContain('API request failed: path=');
+  expect(lines[0]).not.toContain('Hunter-2-secret');
+  expect(lines[0]).not.toContain('req-9');
 });
