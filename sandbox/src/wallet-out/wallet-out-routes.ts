@@ -159,8 +159,15 @@ async function checkLoginPassword(
   return user.id;
 }
 
+/** Whole hundredths within the limits; the recharge amount's error would misname a payout. */
 function payoutAmount(value: unknown): number {
-  const hundredths = amountInHundredths(value);
+  let hundredths: number;
+  try {
+    hundredths = amountInHundredths(value);
+  } catch (error) {
+    if (error instanceof ApiError) throw new ApiError(REQUEST_INVALID, 'Invalid amount');
+    throw error;
+  }
   if (hundredths < PAYOUT_LIMITS.min || hundredths > PAYOUT_LIMITS.max) {
     throw new ApiError(WITHDRAW_FAILED, 'Outside the payout limits');
   }
