@@ -14,6 +14,8 @@ import {
 import { newTronAddress } from '../wallet/tron-address';
 import { ledgerMismatches } from '../wallet/wallet-ledger';
 import { PAYOUTS_PATH } from './payout-dev-page';
+import { reviewDuePayouts } from './payout-store';
+import { PAYOUT_REVIEW_DELAY_MS } from './wallet-out-module';
 
 let sb: TestSandbox;
 
@@ -257,6 +259,33 @@ describe('USDT payouts', () => {
     ).rows as { status: number }[];
     assert.equal(rows[0]?.status, status);
     assert.equal(await balanceOf(player.token, 'USDT'), balance);
+  });
+});
+
+describe('review after a delay', () => {
+  test('an order waiting past the delay is approved, then paid; a cancel first wins', async () => {
+    const player = await registerPlayer(sb);
+    const db = sb.sandbox.ctx.db;
+    const kept = String(dataOf(await usdtPayout(player, 100, randomUUID())).order_no);
+    const cancelled = String(dataOf(await usdtPayout(player, 50, randomUUID())).order_no);
+    reviewDuePayouts(db, sb.clock.now(), PAYOUT_REVIEW_DELAY_MS);
+    const statusOf = (orderNo: string) =>
+      (
+        db.prepare('SELECT status FROM payout_orders WHERE order_no = ?').get(orderNo) as {
+          status: number;
+        }
+      ).status;
+    assert.equal(statusOf(kept), 1, 'nothing moves before the delay');
+    assert.equal((await cancel(player, cancelled)).code, 200);
+    sb.clock.advance(PAYOUT_REVIEW_DELAY_MS);
+    reviewDuePayouts(db, sb.clock.now(), PAYOUT_REVIEW_DELAY_MS);
+    assert.deepEqual([statusOf(kept), statusOf(cancelled)], [3, 6]);
+    assert.equal((await cancel(player, kept)).code, 2301, 'paying out can no longer be cancelled');
+    sb.clock.advance(PAYOUT_REVIEW_DELAY_MS);
+    reviewDuePayouts(db, sb.clock.now(), PAYOUT_REVIEW_DELAY_MS);
+    assert.equal(statusOf(kept), 4);
+    assert.equal(await balanceOf(player.token, 'USDT'), 900);
+    assert.deepEqual(ledgerMismatches(db), []);
   });
 });
 
