@@ -58,7 +58,7 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
       {cashFlowList !== null ? (
         <View
           testID="wallet-history-tabs"
-          accessible={false}
+          accessibilityRole="tablist"
           accessibilityLabel={labels.join(' / ')}
           style={styles.tabsOuter}
         >
