@@ -2,7 +2,12 @@ import { FakeSecureRandom } from './secure-random-fake';
 import { newUuidV4, secureRandom } from './secure-random';
 
 jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => Uint8Array.from({ length: count }, (_, index) => index * 17),
+  getRandomValues: (array: Uint8Array) => {
+    array.forEach((_, index) => {
+      array[index] = index * 17;
+    });
+    return array;
+  },
 }));
 
 describe('newUuidV4', () => {

@@ -1,12 +1,16 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
 /** Bytes from the platform's cryptographically secure generator; nothing else may stand in. */
 export interface SecureRandom {
   bytes(count: number): Uint8Array;
 }
 
+/**
+ * Through `getRandomValues`, which always asks the platform's generator: the library's
+ * `getRandomBytes` quietly falls back to a non-secure source in some development set-ups.
+ */
 export const secureRandom: SecureRandom = {
-  bytes: (count) => getRandomBytes(count),
+  bytes: (count) => getRandomValues(new Uint8Array(count)),
 };
 
 /**
