@@ -12,7 +12,7 @@ beforeAll(loadIconFonts);
 
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 
-async function setup(balance = 100) {
+async function setup(balance = 100, language: AppLanguage = AppLanguage.english) {
   const api = new FakeWalletWithdrawApi();
   api.accounts = [new WithdrawalAccount(1, 'USDT', ADDRESS)];
   api.applications = [new WithdrawalApplication('W1', 'USDT', 1, 2500, '1709629620')];
@@ -35,7 +35,7 @@ async function setup(balance = 100) {
       api={api}
       newRequestNumber={() => `number-${++numbers}`}
     />,
-    { language: AppLanguage.english },
+    { language },
   );
   await act(async () => {});
   return { api, messages, refresh, opened };
@@ -140,4 +140,13 @@ test('deleting the last account shows the empty box and disables the submit butt
   expect(screen.getByTestId('withdraw-submit').props.accessibilityState).toMatchObject({
     disabled: true,
   });
+});
+
+test('in Chinese the form speaks the fixed Chinese texts', async () => {
+  await setup(0.5, AppLanguage.traditionalChinese);
+  expect(screen.getByText('提现 · USDT')).toBeTruthy();
+  await submit('5', '');
+  expect(screen.getByTestId('withdraw-amount-error').props.children).toBe('可提现余额不足');
+  expect(screen.getByTestId('withdraw-password-error').props.children).toBe('登录密码');
+  expect(screen.getByText('USDT · 待审核')).toBeTruthy();
 });
