@@ -4,6 +4,8 @@ import { betsModule } from './bets/bets-module';
 import { gamesModule } from './games/games-module';
 import { playModule } from './games/play-module';
 import type { SandboxModule } from './module';
+import { walletModule } from './wallet/wallet-module';
+import { walletOutModule } from './wallet-out/wallet-out-module';
 
 /** In order: migrations run and seeds fill in this order, so later modules may refer to earlier tables. */
 export const sandboxModules: SandboxModule[] = [
@@ -12,5 +14,7 @@ export const sandboxModules: SandboxModule[] = [
   betsModule,
   playModule,
   articlesModule,
+  walletModule,
+  walletOutModule,
   // One line per further module keeps parallel additions from colliding.
 ];

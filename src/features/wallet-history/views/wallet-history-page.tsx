@@ -1,0 +1,111 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { WithdrawPageHeader } from '../../wallet-withdraw/views/widgets/withdraw-page-header';
+import { WalletHistoryController } from '../controllers/wallet-history-controller';
+import type { WalletTransactionRecord } from '../models/wallet-history-model';
+import { WalletHistoryApi } from '../services/wallet-history-api';
+import { WalletHistoryStrings as S } from '../wallet-history-strings';
+import { PagedRecordsList } from './widgets/paged-records-list';
+import { WalletHistoryRecordTile } from './widgets/wallet-history-record-tile';
+
+export interface WalletHistoryPageProps {
+  readonly onBack: () => void;
+  /** Builds the recharge order list; without it only the ledger is shown, with no tabs. */
+  readonly buildCashFlowList?: () => ReactElement;
+  readonly api?: WalletHistoryApi;
+}
+
+/** The ledger list, which owns its controller for as long as it is shown. */
+function WalletHistoryList({ api }: { readonly api: WalletHistoryApi }) {
+  const [controller] = useState(() => new WalletHistoryController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <PagedRecordsList<WalletTransactionRecord>
+      testID="wallet-history-list"
+      controller={controller}
+      loader={(page, size) => api.loadPage(page, size)}
+      emptyText={S.noRecords}
+      keyOf={(record) => String(record.id)}
+      renderRecord={(record) => <WalletHistoryRecordTile record={record} />}
+    />
+  );
+}
+
+export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHistoryPageProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const [tab, setTab] = useState(0);
+  const [ledgerApi] = useState(() => api ?? new WalletHistoryApi());
+  // Built once, so switching tabs keeps each list with its pages and scroll position.
+  const [cashFlowList] = useState(() => buildCashFlowList?.() ?? null);
+  const labels = [strings.pick(S.ledgerTab), strings.pick(S.rechargeTab)];
+
+  return (
+    <SafeAreaView
+      testID="wallet-history-page"
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <WithdrawPageHeader
+        title={strings.pick(S.title)}
+        backLabel={strings.pick(S.back)}
+        onBack={onBack}
+      />
+      {cashFlowList !== null ? (
+        <View
+          testID="wallet-history-tabs"
+          accessibilityRole="tablist"
+          accessibilityLabel={labels.join(' / ')}
+          style={styles.tabsOuter}
+        >
+          <View
+            style={[styles.tabs, { borderColor: colors.border, backgroundColor: colors.surface }]}
+          >
+            {labels.map((label, index) => {
+              const selected = tab === index;
+              return (
+                <Pressable
+                  key={label}
+                  testID={`wallet-history-tab-${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => setTab(index)}
+                  style={[styles.segment, selected ? { backgroundColor: colors.link } : null]}
+                >
+                  <Text
+                    style={[
+                      styles.segmentLabel,
+                      { color: selected ? colors.onPrimary : colors.textPrimary },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.content, cashFlowList !== null && tab !== 0 ? styles.hidden : null]}>
+        <WalletHistoryList api={ledgerApi} />
+      </View>
+      {cashFlowList !== null ? (
+        <View style={[styles.content, tab !== 1 ? styles.hidden : null]}>{cashFlowList}</View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabsOuter: { paddingHorizontal: 14, paddingBottom: 8, paddingTop: 8 },
+  tabs: { height: 44, borderWidth: 1, borderRadius: 10, flexDirection: 'row', padding: 3 },
+  segment: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  segmentLabel: { fontSize: 14, fontWeight: '600' },
+  content: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,252 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
+import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
+import { PayoutAccountsController } from '../controllers/payout-accounts-controller';
+import {
+  PAYOUT_CHANNEL,
+  type PayoutAccount,
+  type PayoutAccountDraft,
+} from '../models/payout-account-model';
+import { PayoutAccountsStrings as S } from '../payout-accounts-strings';
+import type { PayoutAccountsApi } from '../services/payout-accounts-api';
+import { PayoutAccountEditorPage } from './payout-account-editor-page';
+
+export interface PayoutAccountsViewProps {
+  readonly currency: string;
+  readonly channel?: string;
+  /** Told the chosen account after every load, choice, save and delete. */
+  readonly onSelectionChanged: (account: PayoutAccount | null) => void;
+  readonly api: PayoutAccountsApi;
+  readonly openPage: WalletPageOpener;
+  readonly showMessage: (text: string) => void;
+  readonly hideMessage: () => void;
+}
+
+export function PayoutAccountsView({
+  currency,
+  channel = PAYOUT_CHANNEL,
+  onSelectionChanged,
+  api,
+  openPage,
+  showMessage,
+  hideMessage,
+}: PayoutAccountsViewProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const mounted = useMounted();
+  const [controller] = useState(() => new PayoutAccountsController(currency, channel));
+  useListenable(controller);
+  const { confirm, dialog } = useConfirm();
+  const code = controller.model.currency;
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const report = useLatestCallback(() => onSelectionChanged(controller.model.selectedAccount));
+
+  const load = useLatestCallback(async () => {
+    await controller.loadAccounts(() => api.loadAccounts(code));
+    if (mounted.current) report();
+  });
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openEditor = async (account: PayoutAccount | null) => {
+    const save = (draft: PayoutAccountDraft) =>
+      controller.save(
+        () => (account === null ? api.addAccount(draft) : api.updateAccount(draft, account.id)),
+        () => api.loadAccounts(code),
+      );
+    const saved = await openPage<PayoutAccount>((close) => (
+      <PayoutAccountEditorPage
+        currency={code}
+        channel={channel}
+        account={account}
+        api={api}
+        onSave={save}
+        onClose={close}
+      />
+    ));
+    if (saved === undefined || !mounted.current) return;
+    controller.select(saved.id);
+    report();
+  };
+
+  const remove = async (account: PayoutAccount) => {
+    const confirmed = await confirm({
+      title: strings.pick(S.deleteAccount),
+      message: strings.pick(S.deleteAccountMessage),
+      cancelLabel: strings.pick(S.cancel),
+      confirmLabel: strings.pick(S.deleteAccount),
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await controller.delete(() => api.deleteAccount(account.id), account.id);
+      if (mounted.current) report();
+    } catch (error: unknown) {
+      if (!mounted.current) return;
+      hideMessage();
+      showMessage(strings.apiErrorMessage(error));
+    }
+  };
+
+  const { accounts } = controller.model;
+  const selected = controller.model.selectedAccount;
+  let body;
+  if (controller.isLoading && accounts.length === 0) {
+    body = <ActivityIndicator testID="payout-accounts-loading" color={colors.primary} />;
+  } else if (controller.error !== null && accounts.length === 0) {
+    body = (
+      <View
+        testID="payout-accounts-error"
+        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
+      >
+        <Text style={[styles.boxText, { color: colors.textSecondary }]}>
+          {strings.apiErrorMessage(controller.error)}
+        </Text>
+        <Pressable
+          testID="payout-accounts-retry"
+          accessibilityRole="button"
+          onPress={() => void load()}
+          style={styles.textButton}
+        >
+          <Text style={[styles.textButtonLabel, { color: colors.link }]}>
+            {strings.pick(S.tryAgain)}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else if (accounts.length === 0) {
+    body = (
+      <View
+        testID="payout-accounts-empty"
+        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
+      >
+        <Text style={[styles.boxText, { color: colors.textSecondary }]}>
+          {strings.pick(S.noAccount)}
+        </Text>
+      </View>
+    );
+  } else {
+    body = accounts.map((account) => {
+      const isSelected = account.id === selected?.id;
+      const deleting = controller.isDeleting(account.id);
+      return (
+        <Pressable
+          key={account.id}
+          testID={`payout-account-${account.id}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: isSelected, disabled: deleting }}
+          disabled={deleting}
+          onPress={() => {
+            controller.select(account.id);
+            report();
+          }}
+          style={[
+            styles.card,
+            {
+              borderWidth: isSelected ? 1.2 : 1,
+              borderColor: isSelected ? colors.link : colors.border,
+              backgroundColor: colors.surface,
+            },
+          ]}
+        >
+          <MaterialIcons
+            name="account-balance"
+            size={24}
+            color={isSelected ? colors.link : colors.textSecondary}
+          />
+          <View style={styles.cardText}>
+            <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+              {account.bankName || account.bankCode}
+            </Text>
+            <Text numberOfLines={1} style={[styles.detail, { color: colors.textSecondary }]}>
+              {`${account.accountUser} · ${account.maskedAccount}`}
+            </Text>
+          </View>
+          <Pressable
+            testID={`payout-account-edit-${account.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={strings.pick(S.editAccount)}
+            disabled={deleting}
+            onPress={() => void openEditor(account)}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="edit" size={20} color={colors.textSecondary} />
+          </Pressable>
+          <Pressable
+            testID={`payout-account-delete-${account.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={strings.pick(S.deleteAccount)}
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+            disabled={deleting}
+            onPress={() => void remove(account)}
+            style={styles.iconButton}
+          >
+            {deleting ? (
+              <ActivityIndicator size="small" color={colors.danger} />
+            ) : (
+              <MaterialIcons name="delete-outline" size={20} color={colors.danger} />
+            )}
+          </Pressable>
+        </Pressable>
+      );
+    });
+  }
+
+  return (
+    <View testID="payout-accounts-view" style={styles.section}>
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>
+          {strings.pick(S.accounts)}
+        </Text>
+        <Pressable
+          testID="payout-add-account"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: controller.isSaving }}
+          disabled={controller.isSaving}
+          onPress={() => void openEditor(null)}
+          style={styles.textButton}
+        >
+          <Text style={[styles.textButtonLabel, { color: colors.link }]}>
+            {strings.pick(S.addAccount)}
+          </Text>
+        </Pressable>
+      </View>
+      {body}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 16, fontWeight: '700' },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  textButtonLabel: { fontSize: 14, fontWeight: '600' },
+  box: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
+  boxText: { fontSize: 14, textAlign: 'center' },
+  card: {
+    marginTop: 8,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  cardText: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '600' },
+  detail: { fontSize: 12, marginTop: 2 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

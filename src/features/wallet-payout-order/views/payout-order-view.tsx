@@ -1,0 +1,278 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { parseWithdrawAmount } from '../../wallet-withdraw/models/withdraw-form-rules';
+import { formatWithdrawAmount } from '../../wallet-withdraw/wallet-withdraw-strings';
+import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
+import { WithdrawTextField } from '../../wallet-withdraw/views/widgets/withdraw-text-field';
+import { PayoutOrderController } from '../controllers/payout-order-controller';
+import { type PayoutOrderRecord, PayoutOrderStatus } from '../models/payout-order-model';
+import { PayoutOrderStrings as S, payoutSubmitProblem } from '../payout-order-strings';
+import { PayoutOrderApi } from '../services/payout-order-api';
+
+export interface PayoutOrderViewProps {
+  readonly currency: string;
+  readonly balance: number;
+  readonly accountId: number | null;
+  readonly accountLabel: string | null;
+  readonly onWalletRefresh: () => Promise<void>;
+  readonly showMessage: (text: string) => void;
+  readonly hideMessage: () => void;
+  readonly api?: PayoutOrderApi;
+  readonly newRequestNumber?: () => string;
+}
+
+/** Mounted once per chosen account: the page gives it a new key when the choice changes. */
+export function PayoutOrderView({
+  currency,
+  balance,
+  accountId,
+  accountLabel,
+  onWalletRefresh,
+  showMessage,
+  hideMessage,
+  api,
+  newRequestNumber,
+}: PayoutOrderViewProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const mounted = useMounted();
+  const [controller] = useState(
+    () => new PayoutOrderController(currency, api ?? new PayoutOrderApi(), newRequestNumber),
+  );
+  useListenable(controller);
+  const { confirm, dialog } = useConfirm();
+  const [amountText, setAmountText] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const code = controller.model.currency;
+
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const submit = async () => {
+    if (controller.isSubmitting) return;
+    const amount = parseWithdrawAmount(amountText);
+    const problem = payoutSubmitProblem(accountId !== null, amount, balance, password);
+    if (problem !== null || accountId === null || amount === null) {
+      setMessage(problem === null ? null : strings.pick(problem));
+      return;
+    }
+    setMessage(null);
+    try {
+      const order = await controller.submit(accountId, amount, password);
+      if (order === null) return;
+      await onWalletRefresh();
+      if (!mounted.current) return;
+      setAmountText('');
+      setPassword('');
+      hideMessage();
+      showMessage(strings.pick(S.submitted));
+    } catch (error: unknown) {
+      if (mounted.current) setMessage(strings.apiErrorMessage(error));
+    }
+  };
+
+  const cancel = async (order: PayoutOrderRecord) => {
+    const confirmed = await confirm({
+      title: strings.pick(S.cancelWithdrawal),
+      message: strings.pick(S.cancelMessage),
+      cancelLabel: strings.pick(S.cancel),
+      confirmLabel: strings.pick(S.cancelWithdrawal),
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await controller.cancel(order.orderNo);
+      await onWalletRefresh();
+    } catch (error: unknown) {
+      if (!mounted.current) return;
+      hideMessage();
+      showMessage(strings.apiErrorMessage(error));
+    }
+  };
+
+  const { orders } = controller.model;
+  const submitting = controller.isSubmitting;
+  let history;
+  if (controller.isLoading && orders.length === 0) {
+    history = <ActivityIndicator testID="payout-orders-loading" color={colors.primary} />;
+  } else if (controller.error !== null && orders.length === 0) {
+    history = (
+      <View testID="payout-orders-error" style={[styles.box, { borderColor: colors.border }]}>
+        <Text style={{ color: colors.textSecondary }}>
+          {strings.apiErrorMessage(controller.error)}
+        </Text>
+      </View>
+    );
+  } else if (orders.length === 0) {
+    history = (
+      <View testID="payout-orders-empty" style={[styles.box, { borderColor: colors.border }]}>
+        <Text style={{ color: colors.textSecondary }}>{strings.pick(S.noHistory)}</Text>
+      </View>
+    );
+  } else {
+    history = orders.map((order) => {
+      const cancelling = controller.isCancelling(order.orderNo);
+      return (
+        <View
+          key={order.orderNo}
+          testID={`payout-order-${order.orderNo}`}
+          style={[styles.tile, { borderColor: colors.border, backgroundColor: colors.surface }]}
+        >
+          <MaterialIcons name="outbox" size={22} color={colors.link} />
+          <View style={styles.tileText}>
+            <Text style={[styles.tileTitle, { color: colors.textPrimary }]}>
+              {`${order.currency} · ${strings.withdrawStatus(order.status)}`}
+            </Text>
+            <Text numberOfLines={1} style={[styles.orderNo, { color: colors.textSecondary }]}>
+              {order.orderNo}
+            </Text>
+          </View>
+          <Text style={[styles.amount, { color: colors.textPrimary }]}>
+            {formatWithdrawAmount(order.displayAmount)}
+          </Text>
+          {order.status === PayoutOrderStatus.pendingReview ? (
+            <Pressable
+              testID={`payout-order-cancel-${order.orderNo}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: cancelling, busy: cancelling }}
+              disabled={cancelling}
+              onPress={() => void cancel(order)}
+              style={styles.cancel}
+            >
+              {cancelling ? (
+                <ActivityIndicator size="small" color={colors.danger} />
+              ) : (
+                <Text style={[styles.cancelLabel, { color: colors.danger }]}>
+                  {strings.pick(S.cancelWithdrawal)}
+                </Text>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    });
+  }
+
+  const buttonDisabled = submitting || accountId === null;
+  return (
+    <View testID="payout-order-view" style={styles.section}>
+      <View style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        {accountLabel !== null ? (
+          <Text
+            testID="payout-order-account"
+            numberOfLines={1}
+            style={[styles.account, { color: colors.textPrimary }]}
+          >
+            {accountLabel}
+          </Text>
+        ) : null}
+        <WithdrawTextField
+          testID="payout-order-amount"
+          label={`${strings.pick(S.amountLabel)} (${code})`}
+          icon="payments"
+          keyboardType="decimal-pad"
+          value={amountText}
+          onChangeText={setAmountText}
+          editable={!submitting}
+        />
+        <WithdrawTextField
+          testID="payout-order-password"
+          label={strings.pick(S.password)}
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          editable={!submitting}
+          secret={{ showLabel: S.showPassword, hideLabel: S.hidePassword }}
+        />
+        {message !== null ? (
+          <Text testID="payout-order-message" style={[styles.message, { color: colors.danger }]}>
+            {message}
+          </Text>
+        ) : null}
+        <Pressable
+          testID="payout-order-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: buttonDisabled, busy: submitting }}
+          disabled={buttonDisabled}
+          onPress={() => void submit()}
+          style={[
+            styles.button,
+            { backgroundColor: colors.primary, opacity: buttonDisabled ? 0.5 : 1 },
+          ]}
+        >
+          {submitting ? (
+            <ActivityIndicator size="small" color={colors.onPrimary} />
+          ) : (
+            <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
+              {strings.pick(S.submitWithdrawal)}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>
+          {strings.pick(S.history)}
+        </Text>
+        <Pressable
+          testID="payout-orders-refresh"
+          accessibilityRole="button"
+          accessibilityLabel={strings.pick(S.tryAgain)}
+          accessibilityState={{ disabled: controller.isLoading }}
+          disabled={controller.isLoading}
+          onPress={() => void controller.load()}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="refresh" size={22} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      {history}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  frame: { borderWidth: 1, borderRadius: 12, padding: 16 },
+  account: { fontSize: 14, fontWeight: '600' },
+  message: { marginTop: 10, fontSize: 13 },
+  button: {
+    height: 44,
+    borderRadius: 8,
+    marginTop: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+  headingRow: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  heading: { fontSize: 16, fontWeight: '700' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
+  tile: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  tileText: { flex: 1 },
+  tileTitle: { fontSize: 14, fontWeight: '600' },
+  orderNo: { fontSize: 11, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  cancel: { minWidth: 72, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelLabel: { fontSize: 13, fontWeight: '600' },
+});

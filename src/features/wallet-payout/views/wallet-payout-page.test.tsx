@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
+import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
+import { PayoutAccount } from '../../wallet-payout-accounts/models/payout-account-model';
+import { FakePayoutAccountsApi } from '../../wallet-payout-accounts/testing/fake-payout-accounts-api';
+import { FakePayoutOrderApi } from '../../wallet-payout-order/testing/fake-payout-order-api';
+import { WalletPayoutPage } from './wallet-payout-page';
+
+beforeAll(loadIconFonts);
+
+const account = (id: number, isDefault: boolean, number: string) =>
+  new PayoutAccount(id, 'CIMB', 'CIMB Bank', 'Ali', number, '+601', 'a@b.co', isDefault);
+
+test('choosing another account makes a fresh order form with a new request number', async () => {
+  const accountsApi = new FakePayoutAccountsApi();
+  accountsApi.accounts = [account(1, false, '1111222233'), account(2, true, '4444555566')];
+  const orderApi = new FakePayoutOrderApi();
+  let count = 0;
+  renderWithApp(
+    <WalletPayoutPage
+      currency=" myr "
+      balance={100}
+      onWalletRefresh={async () => {}}
+      onBack={() => {}}
+      openPage={async () => undefined}
+      showMessage={() => {}}
+      hideMessage={() => {}}
+      accountsApi={accountsApi}
+      orderApi={orderApi}
+      newRequestNumber={() => `number-${++count}`}
+    />,
+    { language: AppLanguage.english },
+  );
+  await act(async () => {});
+  expect(screen.getByText('Withdraw · MYR')).toBeTruthy();
+  expect(screen.getByTestId('payout-order-account').props.children).toBe('CIMB Bank · ••••5566');
+
+  const attempt = async () => {
+    fireEvent.changeText(screen.getByTestId('payout-order-amount'), '10');
+    fireEvent.changeText(screen.getByTestId('payout-order-password'), 'pw');
+    await act(async () => fireEvent.press(screen.getByTestId('payout-order-submit')));
+  };
+  orderApi.failNext = new NetworkException({ type: NetworkErrorType.timeout, message: 't' });
+  await attempt();
+  expect(screen.getByTestId('payout-order-message').props.children).toBe(
+    'The request timed out. Please try again.',
+  );
+  expect(screen.getByTestId('payout-order-amount').props.value).toBe('10');
+  orderApi.failNext = new NetworkException({ type: NetworkErrorType.timeout, message: 't' });
+  await attempt();
+  await act(async () => fireEvent.press(screen.getByTestId('payout-account-1')));
+  expect(screen.getByTestId('payout-order-account').props.children).toBe('CIMB Bank · ••••2233');
+  expect(screen.getByTestId('payout-order-amount').props.value).toBe('');
+  await attempt();
+  expect(orderApi.created.map((call) => [call.accountId, call.requestNo])).toEqual([
+    [2, 'number-1'],
+    [2, 'number-1'],
+    [1, 'number-2'],
+  ]);
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import {
+  PAYOUT_CHANNEL,
+  type PayoutAccount,
+} from '../../wallet-payout-accounts/models/payout-account-model';
+import { PayoutAccountsApi } from '../../wallet-payout-accounts/services/payout-accounts-api';
+import { PayoutAccountsView } from '../../wallet-payout-accounts/views/payout-accounts-view';
+import type { PayoutOrderApi } from '../../wallet-payout-order/services/payout-order-api';
+import { PayoutOrderView } from '../../wallet-payout-order/views/payout-order-view';
+import { WalletWithdrawStrings } from '../../wallet-withdraw/wallet-withdraw-strings';
+import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
+import { WithdrawBalanceSummary } from '../../wallet-withdraw/views/widgets/withdraw-balance-summary';
+import { WithdrawPageHeader } from '../../wallet-withdraw/views/widgets/withdraw-page-header';
+
+export interface WalletPayoutPageProps {
+  readonly currency: string;
+  readonly channel?: string;
+  /** The default wallet's balance when the shell opened the page. */
+  readonly balance: number;
+  readonly onWalletRefresh: () => Promise<void>;
+  readonly onBack: () => void;
+  readonly openPage: WalletPageOpener;
+  readonly showMessage: (text: string) => void;
+  readonly hideMessage: () => void;
+  readonly accountsApi?: PayoutAccountsApi;
+  readonly orderApi?: PayoutOrderApi;
+  readonly newRequestNumber?: () => string;
+}
+
+/** Withdrawal to a bank account: the balance, the payout accounts, and the chosen one's orders. */
+export function WalletPayoutPage({
+  currency,
+  channel = PAYOUT_CHANNEL,
+  balance,
+  onWalletRefresh,
+  onBack,
+  openPage,
+  showMessage,
+  hideMessage,
+  accountsApi,
+  orderApi,
+  newRequestNumber,
+}: WalletPayoutPageProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const code = currency.trim().toUpperCase();
+  const [api] = useState(() => accountsApi ?? new PayoutAccountsApi());
+  const [account, setAccount] = useState<PayoutAccount | null>(null);
+  // Only a new id makes a new order view; the same account reported again changes nothing.
+  const report = (next: PayoutAccount | null) =>
+    setAccount((current) => ((current?.id ?? null) === (next?.id ?? null) ? current : next));
+
+  return (
+    <SafeAreaView
+      testID="wallet-payout-page"
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <WithdrawPageHeader
+        title={`${strings.pick(WalletWithdrawStrings.withdraw)} · ${code}`}
+        backLabel={strings.pick(WalletWithdrawStrings.back)}
+        onBack={onBack}
+      />
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <WithdrawBalanceSummary balance={balance} currency={code} />
+        <PayoutAccountsView
+          currency={code}
+          channel={channel}
+          onSelectionChanged={report}
+          api={api}
+          openPage={openPage}
+          showMessage={showMessage}
+          hideMessage={hideMessage}
+        />
+        <PayoutOrderView
+          key={account?.id ?? 'none'}
+          currency={code}
+          balance={balance}
+          accountId={account?.id ?? null}
+          accountLabel={account?.label ?? null}
+          onWalletRefresh={onWalletRefresh}
+          showMessage={showMessage}
+          hideMessage={hideMessage}
+          {...(orderApi === undefined ? {} : { api: orderApi })}
+          {...(newRequestNumber === undefined ? {} : { newRequestNumber })}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+});

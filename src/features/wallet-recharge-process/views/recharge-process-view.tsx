@@ -1,0 +1,277 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { NetworkException } from '../../../shared/network/network-exception';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { RechargeProcessController } from '../controllers/recharge-process-controller';
+import {
+  displayLabel,
+  type RechargeProcessNode,
+  type RechargeProcessRequest,
+  RechargeProcessValidationException,
+} from '../models/recharge-process-model';
+import { RechargeProcessStrings, rechargeValidationMessage } from '../recharge-process-strings';
+import { RechargeProcessApi } from '../services/recharge-process-api';
+import { RechargeChoiceList } from './widgets/recharge-choice-list';
+import { RechargeParamField } from './widgets/recharge-param-field';
+
+/** Codes saying the chosen channel cannot take money now: the tree is fetched again. */
+const CHANNEL_UNUSABLE_CODES: ReadonlySet<number> = new Set([3003, 3004, 3006, 3007, 3008]);
+
+export interface RechargeProcessViewProps {
+  readonly currency: string;
+  /** Creates the order; its failure is shown under the amount field. */
+  readonly onSubmit: (request: RechargeProcessRequest) => Promise<unknown>;
+  readonly api?: RechargeProcessApi;
+}
+
+export function RechargeProcessView({ currency, onSubmit, api }: RechargeProcessViewProps) {
+  const [controller] = useState(
+    () => new RechargeProcessController(currency, api ?? new RechargeProcessApi()),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useListenable(controller);
+  const strings = useAppStrings();
+  const colors = useColors();
+  const mounted = useMounted();
+  const [amountText, setAmountText] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [isSubmitting, setSubmitting] = useState(false);
+
+  const reload = useLatestCallback(async () => {
+    await controller.load();
+    if (mounted.current) setMessage(null);
+  });
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const submit = useLatestCallback(async () => {
+    if (isSubmitting) return;
+    let request: RechargeProcessRequest;
+    try {
+      request = controller.buildRequest(amountText);
+    } catch (error: unknown) {
+      if (error instanceof RechargeProcessValidationException) {
+        setMessage(rechargeValidationMessage(strings, error));
+        return;
+      }
+      throw error;
+    }
+    setSubmitting(true);
+    setMessage(null);
+    try {
+      await onSubmit(request);
+    } catch (error: unknown) {
+      if (!mounted.current) return;
+      setMessage(strings.apiErrorMessage(error));
+      if (
+        error instanceof NetworkException &&
+        error.businessCode !== null &&
+        CHANNEL_UNUSABLE_CODES.has(error.businessCode)
+      ) {
+        void reload();
+      }
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  });
+
+  const retry = (
+    <Pressable
+      testID="recharge-process-retry"
+      accessibilityRole="button"
+      onPress={() => void reload()}
+      style={styles.retry}
+    >
+      <MaterialIcons name="refresh" size={18} color={colors.primary} />
+      <Text style={[styles.retryLabel, { color: colors.primary }]}>
+        {strings.pick(RechargeProcessStrings.tryAgain)}
+      </Text>
+    </Pressable>
+  );
+
+  // Before the first answer nothing is known yet, not even that there are no channels.
+  if ((controller.isLoading || controller.error === null) && !controller.hasLoaded) {
+    return (
+      <View
+        testID="recharge-process-loading"
+        style={[styles.frame, styles.loading, { borderColor: colors.border }]}
+      >
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if ((controller.error !== null && !controller.hasLoaded) || controller.channels.length === 0) {
+    const text =
+      controller.error !== null && !controller.hasLoaded
+        ? strings.apiErrorMessage(controller.error)
+        : strings.pick(RechargeProcessStrings.noChannel);
+    return (
+      <View
+        testID="recharge-process-message-box"
+        style={[styles.frame, styles.messageBox, { borderColor: colors.border }]}
+      >
+        <MaterialIcons name="cloud-off" size={36} color={colors.textMuted} />
+        <Text style={[styles.boxText, { color: colors.textSecondary }]}>{text}</Text>
+        {retry}
+      </View>
+    );
+  }
+
+  const path = controller.selectedPath;
+  const disabled = isSubmitting;
+  const choose = (level: number, nodes: readonly RechargeProcessNode[], key: string) => {
+    const node = nodes.find((candidate) => candidate.key === key);
+    if (node !== undefined) controller.selectNode(level, node);
+  };
+
+  return (
+    <View
+      testID="recharge-process-form"
+      style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}
+    >
+      <Text style={[styles.heading, { color: colors.textPrimary }]}>
+        {strings.pick(RechargeProcessStrings.paymentChannel)}
+      </Text>
+      {controller.channels.map((channel) => {
+        const selected = path[0]?.key === channel.key;
+        return (
+          <Pressable
+            key={channel.key}
+            testID={`recharge-process-channel-${channel.key}`}
+            accessibilityRole="radio"
+            accessibilityLabel={channel.name}
+            accessibilityState={{ checked: selected, disabled }}
+            disabled={disabled}
+            onPress={() => controller.selectNode(0, channel)}
+            style={[styles.channel, { borderColor: selected ? colors.primary : colors.border }]}
+          >
+            <MaterialIcons name="account-balance" size={22} color={colors.textSecondary} />
+            <Text style={[styles.channelName, { color: colors.textPrimary }]}>{channel.name}</Text>
+            <MaterialIcons
+              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={22}
+              color={selected ? colors.primary : colors.textMuted}
+            />
+          </Pressable>
+        );
+      })}
+      {path.map((node, level) => {
+        if (node.nextChoice.length === 0) return null;
+        const label = displayLabel(node.nextChoiceLabel);
+        const chosen = path[level + 1]?.key ?? '';
+        const id = `recharge-process-choice-${label}-${node.nextChoice
+          .map((child) => child.key)
+          .join(',')}-${chosen}`;
+        return (
+          <RechargeChoiceList
+            key={id}
+            testID={id}
+            label={label}
+            entries={node.nextChoice.map((child) => ({ label: child.name, value: child.key }))}
+            selected={chosen === '' ? null : chosen}
+            disabled={disabled}
+            onChoose={(key) => choose(level + 1, node.nextChoice, key)}
+          />
+        );
+      })}
+      {controller.visibleParams.map((param) => (
+        <RechargeParamField
+          key={`recharge-process-field-${param.field}`}
+          param={param}
+          value={controller.formValues.get(param.field) ?? null}
+          disabled={disabled}
+          onChange={(field, value) => controller.setFormValue(field, value)}
+        />
+      ))}
+      <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>
+        {strings.pick(RechargeProcessStrings.amount)}
+      </Text>
+      <View style={[styles.amountRow, { borderColor: colors.borderStrong }]}>
+        <MaterialIcons name="payments" size={20} color={colors.textSecondary} />
+        <TextInput
+          testID="recharge-process-amount"
+          accessibilityLabel={strings.pick(RechargeProcessStrings.amount)}
+          value={amountText}
+          onChangeText={setAmountText}
+          placeholder={strings.pick(RechargeProcessStrings.amountHint)}
+          placeholderTextColor={colors.textMuted}
+          keyboardType="decimal-pad"
+          returnKeyType="done"
+          editable={!disabled}
+          onSubmitEditing={() => void submit()}
+          style={[styles.amountInput, { color: colors.textPrimary }]}
+        />
+        <Text style={{ color: colors.textSecondary }}>{controller.currency}</Text>
+      </View>
+      {message !== null ? (
+        <Text testID="recharge-process-message" style={[styles.message, { color: colors.danger }]}>
+          {message}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="recharge-process-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy: isSubmitting }}
+        disabled={disabled}
+        onPress={() => void submit()}
+        style={[styles.submit, { backgroundColor: colors.primary, opacity: disabled ? 0.7 : 1 }]}
+      >
+        {isSubmitting ? (
+          <ActivityIndicator size="small" color={colors.onPrimary} />
+        ) : (
+          <Text style={[styles.submitLabel, { color: colors.onPrimary }]}>
+            {strings.pick(RechargeProcessStrings.createOrder)}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderRadius: 12, padding: 16 },
+  loading: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  messageBox: { alignItems: 'center', paddingVertical: 24 },
+  boxText: { marginTop: 10, textAlign: 'center', fontSize: 14 },
+  retry: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  retryLabel: { fontSize: 14, fontWeight: '600' },
+  heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  channel: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  channelName: { flex: 1, fontSize: 15 },
+  fieldLabel: { fontSize: 13, marginTop: 16, marginBottom: 6 },
+  amountRow: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  amountInput: { flex: 1, fontSize: 15, minHeight: 44 },
+  message: { marginTop: 10, fontSize: 13 },
+  submit: {
+    height: 44,
+    borderRadius: 8,
+    marginTop: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitLabel: { fontSize: 15, fontWeight: '600' },
+});

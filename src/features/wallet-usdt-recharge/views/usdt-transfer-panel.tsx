@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import {
+  formatUsdtAmount,
+  type UsdtRechargeOrder,
+  UsdtRechargeState,
+  usdtQrSource,
+} from '../models/usdt-recharge-model';
+import { UsdtRechargeStrings } from '../usdt-recharge-strings';
+
+const usdtMark = require('../../../../assets/images/ui/ustd.png') as number;
+
+const QR_MARGIN = 12;
+
+function qrSide(screenWidth: number): number {
+  return Math.min(224, Math.max(184, screenWidth - 92));
+}
+
+function AddressQrCode({ order }: { readonly order: UsdtRechargeOrder }) {
+  const { width } = useWindowDimensions();
+  const side = qrSide(width);
+  const inner = side - QR_MARGIN * 2;
+  const source = usdtQrSource(order);
+  return (
+    <View style={[styles.qrBox, { width: side, height: side }]}>
+      {source.kind === 'image' ? (
+        <Image
+          testID="usdt-qr-image"
+          accessibilityIgnoresInvertColors
+          source={{ uri: source.uri }}
+          resizeMode="contain"
+          style={{ width: inner, height: inner }}
+        />
+      ) : (
+        <View testID="usdt-qr-generated">
+          <QRCode value={source.value} size={inner} ecl="M" backgroundColor="#FFFFFF" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface UsdtTransferPanelProps {
+  readonly order: UsdtRechargeOrder;
+  readonly state: UsdtRechargeState;
+  readonly isChecking: boolean;
+  readonly onCopy: () => void;
+  readonly onCheckStatus: () => void;
+}
+
+/** Where to send the USDT: the network, the address as code and text, and the amount. */
+export function UsdtTransferPanel({
+  order,
+  state,
+  isChecking,
+  onCopy,
+  onCheckStatus,
+}: UsdtTransferPanelProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const networkLabel = strings.pick(UsdtRechargeStrings.network);
+  const networkName = UsdtRechargeStrings.networkName;
+  return (
+    <View
+      testID="usdt-transfer-panel"
+      style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}
+    >
+      <View
+        accessible
+        accessibilityLabel={`${networkLabel}: ${networkName}`}
+        style={styles.network}
+      >
+        <Image source={usdtMark} style={styles.mark} />
+        <Text style={[styles.networkName, { color: colors.textPrimary }]}>{networkName}</Text>
+      </View>
+      <View style={styles.centre}>
+        <AddressQrCode order={order} />
+      </View>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>
+        {strings.pick(UsdtRechargeStrings.receivingAddress)}
+      </Text>
+      <View style={[styles.addressCard, { borderColor: colors.borderStrong }]}>
+        <Text
+          testID="usdt-address"
+          numberOfLines={1}
+          ellipsizeMode="middle"
+          style={[styles.address, { color: colors.textPrimary }]}
+        >
+          {order.paymentAddress}
+        </Text>
+        <Pressable
+          testID="usdt-copy-address"
+          accessibilityRole="button"
+          accessibilityLabel={strings.pick(UsdtRechargeStrings.copy)}
+          onPress={onCopy}
+          hitSlop={8}
+          style={styles.copy}
+        >
+          <MaterialIcons name="content-copy" size={20} color={colors.primary} />
+        </Pressable>
+      </View>
+      <View style={[styles.details, { backgroundColor: colors.surfaceAlt }]}>
+        <View style={styles.detailRow}>
+          <Text style={{ color: colors.textSecondary }}>{networkLabel}</Text>
+          <Text style={{ color: colors.textPrimary }}>{networkName}</Text>
+        </View>
+        <View style={styles.detailRow}>
+          <Text style={{ color: colors.textSecondary }}>
+            {strings.pick(UsdtRechargeStrings.depositAmount)}
+          </Text>
+          <Text testID="usdt-deposit-amount" style={{ color: colors.textPrimary }}>
+            {`${formatUsdtAmount(order.displayAmount)} USDT`}
+          </Text>
+        </View>
+      </View>
+      <Text style={[styles.warning, { color: colors.danger }]}>
+        {strings.pick(UsdtRechargeStrings.warning)}
+      </Text>
+      {order.orderNo !== '' ? (
+        <View style={styles.centre}>
+          <Text testID="usdt-status-line" style={[styles.status, { color: colors.textSecondary }]}>
+            {strings.pick(
+              state === UsdtRechargeState.failed
+                ? UsdtRechargeStrings.failed
+                : UsdtRechargeStrings.waiting,
+            )}
+          </Text>
+          <Pressable
+            testID="usdt-check-status"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isChecking, busy: isChecking }}
+            disabled={isChecking}
+            onPress={onCheckStatus}
+            style={[styles.button, { backgroundColor: colors.primary }]}
+          >
+            {isChecking ? (
+              <ActivityIndicator size="small" color={colors.onPrimary} />
+            ) : (
+              <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
+            )}
+            <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
+              {strings.pick(UsdtRechargeStrings.checkStatus)}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 12 },
+  network: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mark: { width: 28, height: 28 },
+  networkName: { fontSize: 16, fontWeight: '600' },
+  centre: { alignItems: 'center', gap: 10 },
+  qrBox: {
+    backgroundColor: '#FFFFFF',
+    padding: QR_MARGIN,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13 },
+  addressCard: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingLeft: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  address: { flex: 1, fontSize: 14, fontFamily: 'monospace' },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  details: { borderRadius: 8, padding: 12, gap: 8 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  warning: { fontSize: 12, lineHeight: 18 },
+  status: { fontSize: 13, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+});

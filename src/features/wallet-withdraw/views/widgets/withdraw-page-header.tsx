@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../../../shared/design/use-colors';
+
+export interface WithdrawPageHeaderProps {
+  readonly title: string;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+}
+
+export function WithdrawPageHeader({ title, backLabel, onBack }: WithdrawPageHeaderProps) {
+  const colors = useColors();
+  return (
+    <View style={[styles.bar, { borderBottomColor: colors.border }]}>
+      <Pressable
+        testID="page-back-button"
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: colors.textPrimary }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+});

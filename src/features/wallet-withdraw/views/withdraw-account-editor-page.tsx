@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { useMounted } from '../../../shared/state/use-listenable';
+import { USDT_CURRENCY, type WithdrawalAccount } from '../models/wallet-withdraw-model';
+import {
+  trimDraft,
+  type WithdrawAccountDraft,
+  withdrawAccountDraftError,
+} from '../models/withdraw-form-rules';
+import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
+import { WithdrawNetworkCard } from './widgets/withdraw-network-card';
+import { WithdrawPageHeader } from './widgets/withdraw-page-header';
+import { WithdrawTextField } from './widgets/withdraw-text-field';
+
+export interface WithdrawAccountEditorPageProps {
+  readonly currency: string;
+  /** None adds a new account. */
+  readonly account: WithdrawalAccount | null;
+  readonly onSave: (draft: WithdrawAccountDraft) => Promise<void>;
+  /** True after a save; nothing when the player leaves. */
+  readonly onClose: (saved?: boolean) => void;
+}
+
+export function WithdrawAccountEditorPage({
+  currency,
+  account,
+  onSave,
+  onClose,
+}: WithdrawAccountEditorPageProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const mounted = useMounted();
+  const isUsdt = currency.trim().toUpperCase() === USDT_CURRENCY;
+  const [draft, setDraft] = useState<WithdrawAccountDraft>(() => ({
+    walletAddress: account?.walletAddress ?? '',
+    bankAccount: account?.bankAccount ?? '',
+    bankName: account?.bankName ?? '',
+    accountUser: account?.accountUser ?? '',
+    bankNumber: account?.bankNumber ?? '',
+  }));
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const field = (name: keyof WithdrawAccountDraft) => (text: string) =>
+    setDraft((current) => ({ ...current, [name]: text }));
+
+  const save = async () => {
+    if (saving) return;
+    const problem = withdrawAccountDraftError(currency, draft);
+    if (problem !== null) {
+      setError(strings.pick(problem));
+      return;
+    }
+    setError(null);
+    setSaving(true);
+    try {
+      await onSave(trimDraft(draft));
+      onClose(true);
+    } catch (failure: unknown) {
+      if (mounted.current) setError(strings.apiErrorMessage(failure));
+    }
+    if (mounted.current) setSaving(false);
+  };
+
+  return (
+    <SafeAreaView
+      testID="withdraw-account-editor-page"
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <WithdrawPageHeader
+        title={strings.pick(account === null ? S.addAccount : S.editAccount)}
+        backLabel={strings.pick(S.back)}
+        onBack={() => onClose()}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={[styles.banner, { backgroundColor: colors.surfaceAlt }]}>
+          <MaterialIcons name="account-balance-wallet" size={22} color={colors.link} />
+          <Text style={[styles.bannerText, { color: colors.textPrimary }]}>{currency}</Text>
+        </View>
+        <View
+          style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}
+        >
+          {isUsdt ? (
+            <>
+              <WithdrawNetworkCard />
+              <WithdrawTextField
+                testID="withdraw-editor-wallet-address"
+                label={strings.pick(S.walletAddress)}
+                value={draft.walletAddress}
+                onChangeText={field('walletAddress')}
+                editable={!saving}
+              />
+            </>
+          ) : (
+            <>
+              <WithdrawTextField
+                testID="withdraw-editor-bank-name"
+                label={strings.pick(S.bankName)}
+                value={draft.bankName}
+                onChangeText={field('bankName')}
+                editable={!saving}
+              />
+              <WithdrawTextField
+                testID="withdraw-editor-bank-account"
+                label={strings.pick(S.bankAccount)}
+                keyboardType="number-pad"
+                value={draft.bankAccount}
+                onChangeText={field('bankAccount')}
+                editable={!saving}
+              />
+              <WithdrawTextField
+                testID="withdraw-editor-account-user"
+                label={strings.pick(S.accountUser)}
+                value={draft.accountUser}
+                onChangeText={field('accountUser')}
+                editable={!saving}
+              />
+              <WithdrawTextField
+                testID="withdraw-editor-bank-number"
+                label={strings.pick(S.bankNumber)}
+                value={draft.bankNumber}
+                onChangeText={field('bankNumber')}
+                editable={!saving}
+              />
+            </>
+          )}
+          {error !== null ? (
+            <Text testID="withdraw-editor-error" style={[styles.error, { color: colors.danger }]}>
+              {error}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="withdraw-editor-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving}
+            onPress={() => void save()}
+            style={[styles.button, { backgroundColor: colors.primary, opacity: saving ? 0.6 : 1 }]}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color={colors.onPrimary} />
+            ) : (
+              <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
+                {strings.pick(S.saveAccount)}
+              </Text>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  banner: {
+    borderRadius: 10,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  bannerText: { fontSize: 16, fontWeight: '700' },
+  frame: { marginTop: 16, borderWidth: 1, borderRadius: 12, padding: 16 },
+  error: { marginTop: 12, fontSize: 13 },
+  button: {
+    height: 44,
+    borderRadius: 8,
+    marginTop: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+});

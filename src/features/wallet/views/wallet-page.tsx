@@ -1,0 +1,213 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import type { WalletController } from '../controllers/wallet-controller';
+import { WalletStrings } from '../wallet-strings';
+import { WalletActionButton } from './widgets/wallet-action-button';
+import { WalletBalanceList } from './widgets/wallet-balance-list';
+import { WalletPageHeader } from './widgets/wallet-page-header';
+
+export interface WalletPageProps {
+  /** The shell's controller; never disposed here. */
+  readonly controller: WalletController;
+  readonly onRecharge: (currency: string) => void;
+  readonly onWithdraw: (currency: string, balance: number) => void;
+  readonly onOpenHistory: () => void;
+  readonly onBack: () => void;
+  /** Transient messages: showing one replaces the one on screen. */
+  readonly showMessage: (text: string) => void;
+  readonly hideMessage: () => void;
+}
+
+export function WalletPage({
+  controller,
+  onRecharge,
+  onWithdraw,
+  onOpenHistory,
+  onBack,
+  showMessage,
+  hideMessage,
+}: WalletPageProps) {
+  useListenable(controller);
+  const strings = useAppStrings();
+  const colors = useColors();
+  const mounted = useMounted();
+
+  const loadPage = useLatestCallback(async () => {
+    await controller.load();
+    if (!mounted.current || controller.error === null) return;
+    hideMessage();
+    showMessage(strings.apiErrorMessage(controller.error));
+  });
+
+  // Once per opening: later loads come from pull-to-refresh and the retry buttons.
+  useEffect(() => {
+    void loadPage();
+  }, [loadPage]);
+
+  const selectDefault = useLatestCallback(async (currency: string) => {
+    try {
+      const changed = await controller.setDefaultCurrency(currency);
+      if (!changed || !mounted.current) return;
+      hideMessage();
+      showMessage(strings.pick(WalletStrings.defaultUpdated));
+    } catch (error: unknown) {
+      if (!mounted.current) return;
+      hideMessage();
+      showMessage(strings.apiErrorMessage(error));
+    }
+  });
+
+  const { wallets, defaultWallet } = {
+    wallets: controller.model.wallets,
+    defaultWallet: controller.model.defaultWallet,
+  };
+  const retryLabel = strings.pick(WalletStrings.tryAgain);
+
+  let content;
+  if (controller.isLoading && wallets.length === 0) {
+    content = (
+      <View style={styles.centre} testID="wallet-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  } else if (controller.error !== null && wallets.length === 0) {
+    content = (
+      <View style={styles.centre} testID="wallet-load-error">
+        <MaterialIcons name="cloud-off" size={42} color={colors.textMuted} />
+        <Text style={[styles.message, { color: colors.textSecondary }]}>
+          {strings.apiErrorMessage(controller.error)}
+        </Text>
+        <Pressable
+          testID="wallet-retry-button"
+          accessibilityRole="button"
+          onPress={() => void loadPage()}
+          style={[styles.filledRetry, { backgroundColor: colors.primary }]}
+        >
+          <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
+          <Text style={[styles.retryLabel, { color: colors.onPrimary }]}>{retryLabel}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (defaultWallet !== null) {
+    const code = defaultWallet.currency;
+    const rechargeLabel = strings.pick(WalletStrings.recharge);
+    const withdrawLabel = strings.pick(WalletStrings.withdraw);
+    content = (
+      <View>
+        <WalletBalanceList
+          wallets={wallets}
+          isUpdatingDefault={controller.isUpdatingDefault}
+          onSelect={(currency) => void selectDefault(currency)}
+        />
+        <WalletActionButton
+          testID="wallet-recharge-button"
+          label={`${rechargeLabel} · ${code}`}
+          accessibilityLabel={`${rechargeLabel} ${code}`}
+          icon="add-card"
+          filled
+          onPress={() => onRecharge(code)}
+        />
+        <WalletActionButton
+          testID="wallet-withdraw-button"
+          label={`${withdrawLabel} · ${code}`}
+          accessibilityLabel={`${withdrawLabel} ${code}`}
+          icon="outbox"
+          filled={false}
+          onPress={() => onWithdraw(code, defaultWallet.balance)}
+        />
+        <WalletActionButton
+          testID="wallet-history-button"
+          label={strings.pick(WalletStrings.history)}
+          icon="receipt"
+          filled={false}
+          onPress={onOpenHistory}
+        />
+        {controller.error !== null ? (
+          <Pressable
+            testID="wallet-inline-retry-button"
+            accessibilityRole="button"
+            onPress={() => void loadPage()}
+            style={styles.inlineRetry}
+          >
+            <MaterialIcons name="refresh" size={18} color={colors.primary} />
+            <Text style={[styles.retryLabel, { color: colors.primary }]}>{retryLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: colors.textSecondary }]}>
+          {strings.pick(WalletStrings.empty)}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      testID="wallet-page"
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <WalletPageHeader
+        title={strings.pick(WalletStrings.title)}
+        backLabel={strings.pick(WalletStrings.back)}
+        onBack={onBack}
+      />
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={controller.isLoading && wallets.length > 0}
+            onRefresh={() => void loadPage()}
+          />
+        }
+      >
+        {content}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 16 },
+  centre: { flexGrow: 1, minHeight: 280, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 12, textAlign: 'center', fontSize: 14 },
+  filledRetry: {
+    marginTop: 16,
+    height: 40,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  inlineRetry: {
+    marginTop: 12,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 8,
+  },
+  retryLabel: { fontSize: 14, fontWeight: '600' },
+});

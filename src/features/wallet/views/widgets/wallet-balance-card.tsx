@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../../../shared/design/use-colors';
+import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import type { WalletBalance } from '../../models/wallet-balance';
+import { formatWalletBalance, WalletStrings } from '../../wallet-strings';
+import { CurrencyGlyph } from './currency-glyph';
+
+export interface WalletBalanceCardProps {
+  readonly wallet: WalletBalance;
+  readonly isUpdatingDefault: boolean;
+  readonly onSelect: (currency: string) => void;
+}
+
+const HIGHLIGHT_MS = 180;
+
+/** One balance; tapping a card that is not the default makes its currency the default. */
+export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: WalletBalanceCardProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  const [highlight] = useState(() => new Animated.Value(wallet.isDefault ? 1 : 0));
+  const shownDefault = useRef(wallet.isDefault);
+  useEffect(() => {
+    // Only a change of default animates; a card drawn as it is needs no timer.
+    if (shownDefault.current === wallet.isDefault) return;
+    shownDefault.current = wallet.isDefault;
+    const animation = Animated.timing(highlight, {
+      toValue: wallet.isDefault ? 1 : 0,
+      duration: HIGHLIGHT_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [highlight, wallet.isDefault]);
+
+  const amount = formatWalletBalance(wallet.balance);
+  const defaultLabel = strings.pick(WalletStrings.defaultChip);
+  const enabled = !wallet.isDefault && !isUpdatingDefault;
+  const label = `${wallet.currency} ${amount}${wallet.isDefault ? `, ${defaultLabel}` : ''}`;
+
+  return (
+    <Pressable
+      testID={`wallet-balance-card-${wallet.currency}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, selected: wallet.isDefault }}
+      disabled={!enabled}
+      onPress={() => onSelect(wallet.currency)}
+    >
+      <Animated.View
+        style={[
+          styles.card,
+          {
+            borderWidth: highlight.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
+            borderColor: wallet.isDefault ? colors.primary : colors.border,
+            backgroundColor: highlight.interpolate({
+              inputRange: [0, 1],
+              outputRange: [colors.surface, colors.surfaceAlt],
+            }),
+          },
+        ]}
+      >
+        <CurrencyGlyph currency={wallet.currency} logoUrl={wallet.currencyLogoUrl} />
+        <View style={styles.middle}>
+          <Text style={[styles.caption, { color: colors.textSecondary }]}>
+            {strings.pick(WalletStrings.availableBalance)}
+          </Text>
+          <Text style={[styles.amount, { color: colors.textPrimary }]}>{amount}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.code, { color: colors.textPrimary }]}>{wallet.currency}</Text>
+          {isUpdatingDefault && !wallet.isDefault ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : wallet.isDefault ? (
+            <View style={[styles.chip, { backgroundColor: colors.primary }]}>
+              <Text style={[styles.chipText, { color: colors.onPrimary }]}>{defaultLabel}</Text>
+            </View>
+          ) : (
+            <MaterialIcons name="chevron-right" size={20} color={colors.textMuted} />
+          )}
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    marginBottom: 10,
+  },
+  middle: { flex: 1 },
+  caption: { fontSize: 12 },
+  amount: { fontSize: 20, fontWeight: '700', fontVariant: ['tabular-nums'], marginTop: 2 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  code: { fontSize: 14, fontWeight: '600' },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 11, fontWeight: '600' },
+});
