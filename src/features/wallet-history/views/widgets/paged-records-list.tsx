@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { type ReactElement, useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { useLatestCallback } from '../../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import type { TextPair } from '../../../../shared/localization/app-strings';
 import { useListenable } from '../../../../shared/state/use-listenable';
