@@ -53,6 +53,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come from the cut-down sets in shared/widgets/icons: the package root pulls every
+    // family's glyph map into the bundle, and a whole family's font delays the first icon.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the icon sets in src/shared/widgets/icons instead.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Import the icon sets in src/shared/widgets/icons instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // No import cycles anywhere in the app or the lobby service.
     files: ['src/**/*.{ts,tsx}', 'sandbox/src/**/*.ts', 'scripts/lint-fixtures/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

@@ -1,7 +1,8 @@
 /**
- * How much the full game list costs next to sending a file of the same size from the same
+ * How much the full game list costs next to sending a file of the same text from the same
  * process: a 5,000-game sandbox over real HTTPS on loopback, sequential requests on one
- * keep-alive connection, series interleaved so drift hits both alike.
+ * keep-alive connection, series interleaved so drift hits both alike. Asked twice: as a browser
+ * asks (compressed, the file precompressed as the export leaves it) and uncompressed.
  */
 import fs from 'node:fs';
 import https from 'node:https';
@@ -9,7 +10,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { precompressFolder } from '../sandbox/src/cli/web-export';
 import { createSandbox } from '../sandbox/src/server';
+import { judged, spread } from './budgets';
 
 const GAMES = 5000;
 const WARMUP = 10;
@@ -22,9 +25,18 @@ const BASELINE_FILE = 'bench-baseline.json';
 interface Sample {
   readonly ms: number;
   readonly bytes: number;
+  readonly body: Buffer;
+  readonly encoding: string | undefined;
 }
 
-function get(agent: https.Agent, origin: URL, urlPath: string): Promise<Sample> {
+const BROWSER_ACCEPT = 'gzip, deflate, br';
+
+function get(
+  agent: https.Agent,
+  origin: URL,
+  urlPath: string,
+  acceptEncoding?: string,
+): Promise<Sample> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     const request = https.request(
@@ -34,21 +46,27 @@ function get(agent: https.Agent, origin: URL, urlPath: string): Promise<Sample> 
         port: origin.port,
         path: urlPath,
         method: 'GET',
-        headers: { host: origin.host, 'x-app': 'zelvo' },
+        headers: {
+          host: origin.host,
+          'x-app': 'zelvo',
+          ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+        },
         // The sandbox's certificate is self-signed and the connection never leaves loopback.
         rejectUnauthorized: false,
       },
       (response) => {
-        let bytes = 0;
+        const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => {
-          bytes += chunk.length;
+          chunks.push(chunk);
         });
         response.on('end', () => {
           if (response.statusCode !== 200) {
             reject(new Error(`${urlPath} answered HTTP ${response.statusCode}`));
             return;
           }
-          resolve({ ms: performance.now() - started, bytes });
+          const body = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          resolve({ ms: performance.now() - started, bytes: body.length, body, encoding });
         });
         response.on('error', reject);
       },
@@ -112,49 +130,73 @@ async function main(): Promise<void> {
     const origin = new URL(sandbox.url);
     const listPath = '/api/games';
     const first = await get(agent, origin, listPath);
-    // The baseline is a file of exactly the list's size, sent by the same process.
-    fs.writeFileSync(path.join(webRoot, 'assets', BASELINE_FILE), Buffer.alloc(first.bytes, 0x7b));
+    // The baseline is the list's own text, stored and precompressed as the export stores files.
+    fs.writeFileSync(path.join(webRoot, 'assets', BASELINE_FILE), first.body);
+    precompressFolder(webRoot);
     const staticPath = `/assets/${BASELINE_FILE}`;
     const check = await get(agent, origin, staticPath);
     if (check.bytes !== first.bytes) {
       throw new Error(`baseline is ${check.bytes} bytes, the list ${first.bytes}`);
     }
+    console.log(`response size: ${first.bytes.toLocaleString('en')} bytes uncompressed`);
 
-    for (let index = 0; index < WARMUP; index += 1) {
-      await get(agent, origin, listPath);
-      await get(agent, origin, staticPath);
-    }
-
-    const api: Sample[] = [];
-    const file: Sample[] = [];
-    const deadline = performance.now() + TIME_LIMIT_MS;
-    rounds: for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [target, samples] of [
-        [listPath, api],
-        [staticPath, file],
-      ] as const) {
-        for (let index = 0; index < PER_ROUND; index += 1) {
-          if (performance.now() > deadline) break rounds;
-          const sample = await get(agent, origin, target);
-          // Live player counts may change the list's length by a few digits between requests.
-          if (Math.abs(sample.bytes - first.bytes) > first.bytes * 0.01) {
-            throw new Error(`${target} sent ${sample.bytes} bytes, expected about ${first.bytes}`);
-          }
-          samples.push(sample);
-        }
+    for (const [mode, accept] of [
+      ['compressed', BROWSER_ACCEPT],
+      ['uncompressed', undefined],
+    ] as const) {
+      for (let index = 0; index < WARMUP; index += 1) {
+        await get(agent, origin, listPath, accept);
+        await get(agent, origin, staticPath, accept);
       }
+      const api: Sample[] = [];
+      const file: Sample[] = [];
+      const ratios: number[] = [];
+      const deadline = performance.now() + TIME_LIMIT_MS / 2;
+      rounds: for (let round = 0; round < ROUNDS; round += 1) {
+        const roundApi: Sample[] = [];
+        const roundFile: Sample[] = [];
+        for (const [target, samples] of [
+          [listPath, roundApi],
+          [staticPath, roundFile],
+        ] as const) {
+          for (let index = 0; index < PER_ROUND; index += 1) {
+            if (performance.now() > deadline) break rounds;
+            const sample = await get(agent, origin, target, accept);
+            // Live player counts may change the list's length by a few digits between requests.
+            if (accept === undefined && Math.abs(sample.bytes - first.bytes) > first.bytes * 0.01) {
+              throw new Error(
+                `${target} sent ${sample.bytes} bytes, expected about ${first.bytes}`,
+              );
+            }
+            if (accept !== undefined && sample.encoding === undefined) {
+              throw new Error(`${target} came uncompressed to a client that takes ${accept}`);
+            }
+            samples.push(sample);
+          }
+        }
+        api.push(...roundApi);
+        file.push(...roundFile);
+        ratios.push(figures(roundApi).median / figures(roundFile).median);
+      }
+      const listFigures = figures(api);
+      const fileFigures = figures(file);
+      const wire = (samples: Sample[]) =>
+        `${Math.round(spread(samples.map((sample) => sample.bytes)).median).toLocaleString('en')} bytes ${samples[0]?.encoding ?? 'identity'}`;
+      console.log(`\n${mode}: list ${wire(api)}, file ${wire(file)}`);
+      console.log(line(`GET ${listPath} (${GAMES} games)`, listFigures));
+      console.log(line('static file of the same text', fileFigures));
+      console.log(
+        `ratio list / file: p95 ${(listFigures.p95 / fileFigures.p95).toFixed(2)}x, ` +
+          `throughput ${(listFigures.perSecond / fileFigures.perSecond).toFixed(2)}x`,
+      );
+      const perRound = spread(ratios);
+      if (mode === 'compressed') console.log(judged('catalogue', 'listOverFile', perRound));
+      else
+        console.log(
+          `median ratio of ${ratios.length} rounds: ${perRound.median.toFixed(2)}x ` +
+            `(${perRound.min.toFixed(2)}x – ${perRound.max.toFixed(2)}x)`,
+        );
     }
-
-    const listFigures = figures(api);
-    const fileFigures = figures(file);
-    console.log(`response size: ${first.bytes.toLocaleString('en')} bytes`);
-    console.log(line(`GET ${listPath} (${GAMES} games)`, listFigures));
-    console.log(line('static file of the same size', fileFigures));
-    console.log(
-      `ratio list / file: median ${(listFigures.median / fileFigures.median).toFixed(2)}x, ` +
-        `p95 ${(listFigures.p95 / fileFigures.p95).toFixed(2)}x, ` +
-        `throughput ${(listFigures.perSecond / fileFigures.perSecond).toFixed(2)}x`,
-    );
   } finally {
     agent.destroy();
     await sandbox.close();

@@ -80,6 +80,9 @@ test('an expired session during a request opens the profile tab', async ({ page 
     window.localStorage.setItem('zelvo.access_token', 'expired-token');
   });
   await openLobby(page);
+  // The sign-in page opens over the profile tab; going back leaves the player there.
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+  await page.getByTestId('auth-back').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await expect(page.getByTestId('bottom-tab-profile')).toHaveAttribute('aria-selected', 'true');
   await saveEndState(page, 'session-expired');

@@ -49,6 +49,12 @@ const fixtures: readonly Fixture[] = [
     rule: 'import/no-restricted-paths',
   },
   {
+    name: 'an icon family taken from the package root',
+    filePath: 'src/shared/widgets/lobby-load-error-state.tsx',
+    code: "import { MaterialIcons } from '@expo/vector-icons';\nexport const Icon = MaterialIcons;\n",
+    rule: 'no-restricted-imports',
+  },
+  {
     // Two committed files that import each other; the main lint run ignores their folder.
     name: 'an import cycle',
     filePath: 'scripts/lint-fixtures/cycle-a.ts',

@@ -1,12 +1,15 @@
 /**
- * The whole check, in order: types, lint, app tests, sandbox tests, the native
- * bundle for android and ios, and the browser journeys. Ends with one line
- * "N passed, N failed" over everything; exits non-zero when anything failed.
+ * The whole check, in order: types, lint, formatting, app tests, sandbox and
+ * script tests, the native bundle for android and ios, and the browser
+ * journeys. Ends with one line "N passed, N failed" over everything; exits
+ * non-zero when anything failed. `npm test -- <part> …` runs some parts only.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { selectParts } from './lib/test-parts';
 
 const root = join(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' };
@@ -64,8 +67,8 @@ function findTests(dir: string, out: string[]): string[] {
 }
 
 async function sandboxStep(): Promise<StepResult> {
-  console.log('\n=== sandbox tests (node:test) ===');
-  const files = findTests(join(root, 'sandbox'), []);
+  console.log('\n=== sandbox and script tests (node:test) ===');
+  const files = findTests(join(root, 'scripts'), findTests(join(root, 'sandbox'), []));
   if (files.length === 0) return { passed: 0, failed: 0 };
   const { code, output } = await run('node', [
     '--import',
@@ -123,20 +126,33 @@ async function e2eStep(): Promise<StepResult> {
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
   const steps: [string, () => Promise<StepResult>][] = [
     ['types', () => check('type check', 'npm', ['run', '--silent', 'typecheck'])],
     ['lint', () => check('lint', 'npm', ['run', '--silent', 'lint'])],
+    ['format', () => check('format', 'npx', ['prettier', '--check', '.'])],
     ['jest', jestStep],
     ['sandbox', sandboxStep],
     ['bundles', bundleStep],
     ['e2e', e2eStep],
   ];
+  const selection = selectParts(
+    process.argv.slice(2),
+    steps.map(([name]) => name),
+  );
+  if (selection.kind === 'unknown') {
+    console.error(
+      `Unknown test part: ${selection.unknown.join(', ')}. ` +
+        `Known parts, in the order they run: ${selection.known.join(' ')}`,
+    );
+    console.log('0 passed, 1 failed');
+    process.exitCode = 1;
+    return;
+  }
   let passed = 0;
   let failed = 0;
   const lines: string[] = [];
   for (const [name, step] of steps) {
-    if (only.length > 0 && !only.includes(name)) continue;
+    if (!selection.parts.includes(name)) continue;
     const result = await step();
     passed += result.passed;
     failed += result.failed;

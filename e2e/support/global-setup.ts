@@ -1,31 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureWebExport, webRoot } from '../../scripts/lib/web-export';
+import { appConfigUrlFor, ensureWebExportIn, journeyWebRoot } from '../../scripts/lib/web-export';
 import { createSandbox } from '../../sandbox/src/server';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { portForWebExport } from './ports';
 
 /**
- * One sandbox for the run, on a free port with a fresh data folder; the web
- * export is built for that port's configuration URL (or reused if unchanged).
+ * One sandbox for the run, on its own port with a fresh data folder. Its web export is the
+ * journeys' own folder, never the one `npm start` serves, so a run leaves a running service alone.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = Number(process.env.E2E_PORT ?? 0) || (await freePort());
-  const appOrigin = `https://127.0.0.1:${port}`;
-  ensureWebExport(`${appOrigin}/app-config.json`);
+  const port = Number(process.env.E2E_PORT ?? 0) || (await portForWebExport(journeyWebRoot));
+  await ensureWebExportIn(journeyWebRoot, appConfigUrlFor(port));
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvo-e2e-data-'));
   const sandbox = await createSandbox({
     dataDir,
@@ -33,7 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     listen: true,
     faults: true,
     simulateBets: true,
-    webRoot,
+    webRoot: journeyWebRoot,
   });
   process.env.E2E_APP_ORIGIN = sandbox.url;
   process.env.E2E_GAME_ORIGIN = sandbox.gameOrigin;

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { buildAppConfigDocument } from './config/app-config-document';
 import { createSandbox } from './server';
 import {
@@ -78,6 +80,72 @@ describe('origins', () => {
     assert.deepEqual([answer.status, answer.code, answer.data], [404, 404, null]);
     assert.equal(typeof answer.body.trace, 'string');
   });
+});
+
+describe('foreign hosts and framework errors', () => {
+  let sb: TestSandbox;
+  before(async () => {
+    sb = await startTestSandbox();
+  });
+  after(() => sb.dispose());
+
+  const foreign = [
+    'evil.test',
+    '127.0.0.1',
+    `127.0.0.1:1`,
+    'localhost',
+    'LOCALHOST.evil.test:8443',
+  ];
+  for (const host of foreign) {
+    test(`Host ${host} is refused: 421 in the envelope under /api, plain text elsewhere`, async () => {
+      const api = await callApi(sb.app, 'GET', '/api/games', { host });
+      assert.deepEqual([api.status, api.code, api.data], [421, 421, null]);
+      for (const url of ['/dev/mailbox.json', '/app-config.json', '/play/slots']) {
+        const page = await sb.app.inject({ method: 'GET', url, headers: { host } });
+        assert.equal(page.statusCode, 421, url);
+        assert.doesNotMatch(page.body, /messages|environments/);
+      }
+    });
+  }
+
+  // The marker stands for whatever an attacker sends; the answer must never carry it back.
+  const marker = 'ECHO-7c1e';
+  const broken: { name: string; request: () => InjectOptions }[] = [
+    { name: 'an undecodable path', request: () => ({ method: 'GET', url: `/api/${marker}%zz` }) },
+    {
+      name: 'JSON that does not parse',
+      request: () => ({
+        method: 'POST',
+        url: '/api/app/login',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"username": "${marker}", "pw": `,
+      }),
+    },
+    {
+      name: 'a body over the general limit',
+      request: () => ({
+        method: 'POST',
+        url: '/api/no/such/route',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ filler: marker.repeat(10_000) }),
+      }),
+    },
+    {
+      name: 'an unknown route with a long query',
+      request: () => ({ method: 'GET', url: `/api/${marker}?q=${marker.repeat(500)}` }),
+    },
+  ];
+  for (const { name, request } of broken) {
+    test(`${name} is answered in the envelope without echoing the input`, async () => {
+      const response = await sb.app.inject(request());
+      assert.ok(response.statusCode >= 400 && response.statusCode < 500, `${response.statusCode}`);
+      const body = JSON.parse(response.body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'data', 'msg', 'trace']);
+      assert.equal(body.data, null);
+      assert.ok(!response.body.includes(marker));
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    });
+  }
 });
 
 describe('CORS', () => {

@@ -18,11 +18,18 @@ import type {
   SandboxOptions,
 } from './context';
 import { applyMigrations, deleteDatabase, openDatabase, runSeedOnce } from './db/database';
-import { failure, installEnvelope, newTraceId } from './envelope';
+import {
+  clientErrorAnswer,
+  failure,
+  frameworkErrorAnswer,
+  installEnvelope,
+  newTraceId,
+} from './envelope';
 import { installFaults } from './faults';
+import { baseSecurityHeaders, installResponseHeaders } from './http/response-headers';
 import type { SandboxModule } from './module';
 import { sandboxModules } from './modules';
-import { registerAssets, serveWebApp } from './static-web';
+import { installAppConfigValidation, registerAssets, serveWebApp } from './static-web';
 import { ensureCertificate } from './tls';
 import { NAMED_GAME_COUNT } from './games/catalogue';
 
@@ -48,6 +55,12 @@ export const DEFAULT_TOKEN_TTL_SECONDS = 86_400;
 export const INJECT_PORT = DEFAULT_PORT;
 
 const APP_HOST = '127.0.0.1';
+/** What `app.inject` sends as Host when a test names none; only honoured when nothing listens. */
+const INJECT_DEFAULT_HOST = 'localhost:80';
+/**
+ * Far above what any route here takes; the routes that take input set their own, smaller limit.
+ */
+export const DEFAULT_BODY_LIMIT_BYTES = 64 * 1024;
 const BUILT_IN_GAME_PREFIXES = ['/play', '/play-api', '/checkout'];
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -133,9 +146,30 @@ function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
 }
 
-/** The Host header decides the origin; anything but the game origin's exact host counts as the app. */
+type Origin = 'app' | 'game';
+
+/**
+ * The Host header decides the origin, and only the two origins' own names are served: a page
+ * that rebinds a name of its own to this address must not read the API or the mailbox.
+ */
+function originOf(request: FastifyRequest, ctx: SandboxContext): Origin | null {
+  const host = request.headers.host?.toLowerCase();
+  if (host === new URL(ctx.gameOrigin).host) return 'game';
+  if (host === new URL(ctx.appOrigin).host) return 'app';
+  if (!ctx.options.listen && (host === undefined || host === INJECT_DEFAULT_HOST)) return 'app';
+  return null;
+}
+
 function isGameHost(request: FastifyRequest, ctx: SandboxContext): boolean {
-  return request.headers.host?.toLowerCase() === new URL(ctx.gameOrigin).host;
+  return originOf(request, ctx) === 'game';
+}
+
+function foreignHost(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const status = 421;
+  if (pathOf(request).startsWith('/api/')) {
+    return reply.status(status).send(failure(status, 'Misdirected request', request.id));
+  }
+  return reply.status(status).type('text/plain; charset=utf-8').send('Misdirected Request');
 }
 
 function installOrigins(
@@ -152,7 +186,9 @@ function installOrigins(
 
   // Each origin answers only its own paths, so a game page can never reach the app's API or pages.
   app.addHook('onRequest', async (request, reply) => {
-    if (isGameHost(request, ctx) !== isGamePath(pathOf(request))) return notFound(request, reply);
+    const origin = originOf(request, ctx);
+    if (origin === null) return foreignHost(request, reply);
+    if ((origin === 'game') !== isGamePath(pathOf(request))) return notFound(request, reply);
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -208,6 +244,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
 
     const certificate = listen ? await ensureCertificate(resolved.dataDir) : undefined;
+    const https = certificate !== undefined;
     app = Fastify({
       ...(certificate === undefined
         ? {}
@@ -215,12 +252,16 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       logger: loggerOptions(options.logStream, options.logLevel),
       genReqId: () => newTraceId(),
       forceCloseConnections: true,
+      bodyLimit: DEFAULT_BODY_LIMIT_BYTES,
+      frameworkErrors: frameworkErrorAnswer(baseSecurityHeaders({ https })),
+      clientErrorHandler: clientErrorAnswer(baseSecurityHeaders({ https })),
     });
     // Bodies the app sends without a JSON content type (a bare "null") still reach the handler.
     app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
       done(null, body);
     });
     installEnvelope(app);
+    installResponseHeaders(app, { https });
     installOrigins(app, ctx, modules);
     installFaults(app, resolved.faults, {
       expireSession: (request) => {
@@ -233,6 +274,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       if (!isGameHost(request, ctx) && serveWebApp(request, reply, ctx)) return;
       notFound(request, reply);
     });
+    installAppConfigValidation(app);
     registerAppConfig(app, ctx);
     registerAssets(app, ctx);
     for (const module of modules) {

@@ -4,6 +4,14 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
+import { APP_CONFIG_PATH } from './config/app-config-document';
+import {
+  acceptedEncodings,
+  addVary,
+  type ContentEncoding,
+  contentEtag,
+  notModified,
+} from './http/encoding';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,22 +94,101 @@ export function appContentSecurityPolicy(ctx: SandboxContext): string {
   ].join('; ');
 }
 
-function sendFile(reply: FastifyReply, file: string, extraHeaders: Record<string, string> = {}) {
-  const type = contentTypeOf(file);
+const ASSETS_PREFIX = '/assets/';
+
+/** Text-like files the export writes `.br` and `.gz` copies of; images and fonts in woff are packed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/** The precompressed copies, in the order they are preferred. */
+export const PRECOMPRESSED: readonly { encoding: ContentEncoding; suffix: string }[] = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** The bundler names its output after the content, so such a file never changes under its name. */
+const CONTENT_HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function isContentHashed(urlPath: string): boolean {
+  return (
+    (urlPath.startsWith('/_expo/static/') || urlPath.startsWith(ASSETS_PREFIX)) &&
+    CONTENT_HASHED_NAME.test(path.posix.basename(urlPath))
+  );
+}
+
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+
+function statOf(file: string): fs.Stats | null {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends a file as a production host would: its precompressed copy when the client takes that
+ * encoding, a year of caching for content-hashed names, and validation by ETag for the rest, so a
+ * repeat visit costs one round trip per file.
+ */
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  extraHeaders: Record<string, string> = {},
+) {
+  // A hashed name that is missing gets the page, which must not be kept for a year under it.
+  const hashed = isContentHashed(pathOf(request)) && path.basename(file) !== 'index.html';
   void reply
-    .header('cache-control', 'no-cache')
+    .header('cache-control', hashed ? IMMUTABLE_CACHE : 'no-cache')
     .header('x-content-type-options', 'nosniff')
     .headers(extraHeaders)
-    .type(type);
-  return reply.send(fs.createReadStream(file));
+    .type(contentTypeOf(file));
+  let chosen = file;
+  let stat = statOf(file);
+  let encoding: ContentEncoding | undefined;
+  if (isCompressible(file)) {
+    addVary(reply, 'Accept-Encoding');
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    for (const variant of PRECOMPRESSED) {
+      if (!accepted.has(variant.encoding)) continue;
+      const variantStat = statOf(file + variant.suffix);
+      if (variantStat === null) continue;
+      chosen = file + variant.suffix;
+      stat = variantStat;
+      encoding = variant.encoding;
+      break;
+    }
+  }
+  if (stat === null) return reply.status(404).type('text/plain').send('Not Found');
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding === undefined ? '' : `-${encoding}`}"`;
+  if (notModified(request, reply, etag)) return reply.send();
+  if (encoding !== undefined) void reply.header('content-encoding', encoding);
+  void reply.header('content-length', String(stat.size));
+  return reply.send(fs.createReadStream(chosen));
 }
 
 function pathOf(request: FastifyRequest): string {
   const query = request.url.indexOf('?');
   return query === -1 ? request.url : request.url.slice(0, query);
 }
-
-const ASSETS_PREFIX = '/assets/';
 
 /** Paths the single-page fallback must never answer with the app's page. */
 const RESERVED_PREFIXES = ['/api/', '/__sandbox/', '/dev/', ASSETS_PREFIX];
@@ -124,7 +211,7 @@ export function registerAssets(app: FastifyInstance, ctx: SandboxContext): void 
       regularFile(resolveInside(ctx.options.assetsRoot, relative)) ??
       regularFile(resolveInside(path.join(ctx.options.webRoot, 'assets'), relative));
     if (file === null) return reply.status(404).type('text/plain').send('Not Found');
-    return sendFile(reply, file);
+    return sendFile(request, reply, file);
   });
 }
 
@@ -156,6 +243,20 @@ export function serveWebApp(
     return true;
   }
   const file = urlPath === '/' ? index : (regularFile(resolveInside(root, urlPath)) ?? index);
-  void sendFile(reply, file, file.endsWith('.html') ? csp : {});
+  void sendFile(request, reply, file, file.endsWith('.html') ? csp : {});
   return true;
+}
+
+/**
+ * The configuration is read on every start: with an ETag instead of `no-store`, a start whose
+ * copy is current costs a round trip and no body, and a changed document is still seen at once.
+ */
+export function installAppConfigValidation(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return payload;
+    if (pathOf(request) !== APP_CONFIG_PATH || reply.statusCode !== 200) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    void reply.header('cache-control', 'no-cache');
+    return notModified(request, reply, contentEtag(payload)) ? '' : payload;
+  });
 }

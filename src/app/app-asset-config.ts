@@ -1,5 +1,5 @@
 import { FormatError } from '../shared/errors/format-error';
-import { Uri } from '../shared/network/uri';
+import { Uri } from '../shared/uri/uri';
 import { AppNetworkConfig } from './app-network-config';
 
 function blankToNull(value: string | null | undefined): string | null {

@@ -69,6 +69,17 @@ test('initialize again replaces every value', () => {
   expect(AppNetworkConfig.isGameHostAllowed('other.example.com')).toBe(true);
 });
 
+test('the allowed hosts are one value per environment, with the rule that reads URLs', () => {
+  AppNetworkConfig.initialize(environment());
+  const first = AppNetworkConfig.gameHosts;
+  expect(AppNetworkConfig.gameHosts).toBe(first);
+  expect(first.allows('https://Games.Example.com/play')).toBe(true);
+  expect(first.allows('https://evil.example\\@games.example.com/')).toBe(false);
+  AppNetworkConfig.initialize(environment({ allowedGameHosts: new Set(['other.example.com']) }));
+  expect(AppNetworkConfig.gameHosts).not.toBe(first);
+  expect(AppNetworkConfig.gameHosts.allows('https://games.example.com/')).toBe(false);
+});
+
 test('the allowed hosts cannot be changed from outside', () => {
   const hosts = new Set(['games.example.com']);
   AppNetworkConfig.initialize(environment({ allowedGameHosts: hosts }));

@@ -1,24 +1,12 @@
 import type { ResolvedAppRemoteConfig } from '../features/app-remote-config/models/resolved-app-remote-config';
 import { FormatError, StateError } from '../shared/errors/format-error';
 import { SecureAccessTokenStore } from './services/secure-access-token-store';
+import { AllowedGameHosts } from '../shared/game-webview/allowed-game-hosts';
 import { AppHttp } from '../shared/network/app-http';
 import { NetworkConfig } from '../shared/network/network-config';
-import { Uri } from '../shared/network/uri';
+import { Uri } from '../shared/uri/uri';
 
 const notInitialized = 'AppNetworkConfig is not initialized.';
-
-function unmodifiableSet(values: Iterable<string>): ReadonlySet<string> {
-  const set = new Set(values);
-  const refuse = () => {
-    throw new TypeError('Cannot modify an unmodifiable set.');
-  };
-  Object.defineProperties(set, {
-    add: { value: refuse },
-    delete: { value: refuse },
-    clear: { value: refuse },
-  });
-  return Object.freeze(set);
-}
 
 interface ActiveEnvironment {
   readonly apiBaseUrl: string;
@@ -27,7 +15,7 @@ interface ActiveEnvironment {
 }
 
 let active: ActiveEnvironment | null = null;
-let allowedHosts: ReadonlySet<string> = unmodifiableSet([]);
+let gameHosts: AllowedGameHosts = AllowedGameHosts.none;
 
 function current(): ActiveEnvironment {
   if (active === null) throw new StateError(notInitialized);
@@ -45,9 +33,7 @@ export class AppNetworkConfig {
       assetBaseUrl: resolved.assetBaseUrl,
       environmentName: resolved.environmentName,
     });
-    allowedHosts = unmodifiableSet(
-      [...resolved.allowedGameHosts].map((host) => host.toLowerCase()),
-    );
+    gameHosts = AllowedGameHosts.from(resolved.allowedGameHosts);
     AppHttp.configure(
       new NetworkConfig({
         baseUrl: resolved.apiBaseUrl,
@@ -71,7 +57,12 @@ export class AppNetworkConfig {
   }
 
   static get allowedGameHosts(): ReadonlySet<string> {
-    return allowedHosts;
+    return gameHosts.hosts;
+  }
+
+  /** The allowed hosts with the rule that reads URLs against them, built once per environment. */
+  static get gameHosts(): AllowedGameHosts {
+    return gameHosts;
   }
 
   /** Scheme, host and an explicitly stated port of the API base URL; no path. */
@@ -86,12 +77,12 @@ export class AppNetworkConfig {
 
   /** Exact host match only: no wildcards, no parent domains. */
   static isGameHostAllowed(host: string): boolean {
-    return allowedHosts.has(host.trim().toLowerCase());
+    return gameHosts.hasHost(host);
   }
 
   /** Tests only: back to the state before the first `initialize`. */
   static resetForTests(): void {
     active = null;
-    allowedHosts = unmodifiableSet([]);
+    gameHosts = AllowedGameHosts.none;
   }
 }

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { GameWebViewChannel } from '../shared/game-webview/game-web-view-channel';
+import { AllowedGameHosts } from '../shared/game-webview/allowed-game-hosts';
+import { gameFramePolicy } from '../shared/game-webview/game-frame-policy';
 import { gameMessageMaxLength } from '../shared/game-webview/game-page-bridge';
+import { renderGameWebViewHost } from '../shared/game-webview/testing/game-web-view-host-harness';
 import { GameWebViewHost } from './game-web-view-host';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'test-nonce' }));
@@ -62,35 +63,7 @@ function navigation(fields: Record<string, unknown>) {
   return { nativeEvent: { canGoBack: false, url: allowedUrl, ...fields } };
 }
 
-async function renderHost() {
-  let channel: GameWebViewChannel | null = null;
-  const events: [string, unknown][] = [];
-  const view = render(
-    <GameWebViewHost
-      viewType="zelvo/game-webview"
-      creationParams={{}}
-      onPlatformViewCreated={(_, created) => {
-        channel = created;
-        created.setMethodCallHandler((method, args) => {
-          events.push([method, args]);
-          return null;
-        });
-      }}
-    />,
-  );
-  await act(async () => {});
-  if (!channel) throw new Error('The host created no channel.');
-  const created: GameWebViewChannel = channel;
-  const call = async (method: string, args?: unknown) => {
-    let answer: unknown;
-    await act(async () => {
-      answer = await created.invokeMethod(method, args);
-    });
-    return answer;
-  };
-  const settle = () => act(async () => {});
-  return { view, events, call, settle };
-}
+const renderHost = () => renderGameWebViewHost(GameWebViewHost);
 
 beforeEach(() => {
   webView.props = {};
@@ -193,6 +166,50 @@ describe('GameWebViewHost (native)', () => {
       expect(events).toEqual([
         ['blockedNavigation', { url: 'https://evil.example/', isMainFrame: true }],
       ]);
+    });
+    it.each([
+      ['the foreign URL it stopped', 'https://evil.example/'],
+      ['the allowed URL before it', allowedUrl],
+    ])(
+      'never reports a stopped load finished, when Android finishes it with %s',
+      async (_, finishedUrl) => {
+        const { call, events, settle } = await renderHost();
+        await call('load', loadArgs());
+        prop('onLoadStart')(navigation({ url: 'https://evil.example/' }));
+        prop('onLoadProgress')(navigation({ url: finishedUrl, progress: 1 }));
+        prop('onLoad')(navigation({ url: finishedUrl }));
+        await settle();
+        expect(events).toEqual([
+          ['blockedNavigation', { url: 'https://evil.example/', isMainFrame: true }],
+        ]);
+        prop('onLoadStart')(navigation({}));
+        prop('onLoad')(navigation({}));
+        await settle();
+        expect(events.slice(1)).toEqual([
+          ['pageStarted', {}],
+          ['pageFinished', {}],
+        ]);
+      },
+    );
+
+    it('never reports a foreign page finished', async () => {
+      const { call, events, settle } = await renderHost();
+      await call('load', loadArgs());
+      prop('onLoad')(navigation({ url: 'https://evil.example/' }));
+      await settle();
+      expect(events).toEqual([]);
+    });
+
+    it('gives the page its frame policy before its own content, in the main frame', async () => {
+      const { call } = await renderHost();
+      await call('load', loadArgs());
+      const script = String(webView.props.injectedJavaScriptBeforeContentLoaded);
+      expect(script).toContain(
+        JSON.stringify(
+          gameFramePolicy(AllowedGameHosts.from(['games.example.com', 'lobby.example.com'])),
+        ),
+      );
+      expect(webView.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     });
   });
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -13,36 +13,32 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { StateError } from '../shared/errors/format-error';
-import {
-  GameWebViewChannel,
-  type GameWebViewHostProps,
-  nextGameWebViewId,
-} from '../shared/game-webview/game-web-view-channel';
-import { decodeGameWebViewLoadRequest } from '../shared/game-webview/game-web-view-load-request';
+import type { AllowedGameHosts } from '../shared/game-webview/allowed-game-hosts';
+import type { GameWebViewHostProps } from '../shared/game-webview/game-web-view-channel';
+import { gameFramePolicyScript } from '../shared/game-webview/game-frame-policy';
 import {
   gamePageLifecycleMessage,
   type GamePageLifecycle,
   nativeGameBridgeScript,
   readNativeBridgeMessage,
 } from '../shared/game-webview/game-page-bridge';
-import { isAllowedGameUrl } from '../shared/game-webview/is-allowed-game-url';
-import { useLatestCallback } from '../shared/game-webview/use-latest-callback';
+import { useGameWebViewChannel } from '../shared/game-webview/use-game-web-view-channel';
 
 export type { GameWebViewHostProps } from '../shared/game-webview/game-web-view-channel';
 
 interface ShownPage {
   readonly uri: string;
   readonly headers: Readonly<Record<string, string>>;
+  readonly allowedHosts: AllowedGameHosts;
   /** A new value mounts a new web view, so loading the same URL again really reloads it. */
   readonly serial: number;
 }
 
 interface HostState {
-  allowedHosts: ReadonlySet<string>;
+  allowedHosts: AllowedGameHosts | null;
   canGoBack: boolean;
-  closed: boolean;
-  mounted: boolean;
+  /** The host stopped the current main-frame load: nothing may report it finished. */
+  stopped: boolean;
   serial: number;
 }
 
@@ -55,92 +51,74 @@ const everyOrigin = ['*'];
  * URL is checked before it becomes the source (the first load is never offered to
  * onShouldStartLoadWithRequest on Android), every later navigation and every new window is
  * checked again, and a main-frame load that starts on a foreign URL anyway (Android allows the
- * load when the JavaScript answer is late) is stopped and reported.
+ * load when the JavaScript answer is late) is stopped and reported, and never reported ready.
+ *
+ * Frames: iOS asks before each sub-frame load, which the same gate refuses. Android asks before
+ * almost none, so the page is given a frame-src policy before its own content, where the web
+ * view lets a script run that early; see `gameFramePolicyScript` for what that covers.
  */
 export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps) {
   const webViewRef = useRef<WebView>(null);
-  const channelRef = useRef<GameWebViewChannel | null>(null);
   const stateRef = useRef<HostState>({
-    allowedHosts: new Set(),
+    allowedHosts: null,
     canGoBack: false,
-    closed: false,
-    mounted: true,
+    stopped: false,
     serial: 0,
   });
   const [page, setPage] = useState<ShownPage | null>(null);
   const [nonce] = useState(() => randomUUID());
 
-  const emit = (method: string, args: Readonly<Record<string, unknown>> = {}) => {
-    void channelRef.current?.deliverToApp(method, args);
-  };
-
-  const isAllowed = (url: string) => isAllowedGameUrl(url, stateRef.current.allowedHosts);
+  const isAllowed = (url: string) => stateRef.current.allowedHosts?.allows(url) === true;
 
   const postLifecycle = (kind: GamePageLifecycle) => {
     const message = JSON.stringify(gamePageLifecycleMessage(kind));
     webViewRef.current?.injectJavaScript(`window.postMessage(${message}, '*'); true;`);
   };
 
-  const handlePlatformCall = useLatestCallback(async (method: string, args: unknown) => {
-    const state = stateRef.current;
-    if (!state.mounted) return method === 'goBack' ? false : null;
-    switch (method) {
-      case 'load': {
-        if (state.closed) throw new StateError('The game web view is closed.');
-        const request = decodeGameWebViewLoadRequest(args);
-        state.allowedHosts = request.allowedHosts;
-        state.canGoBack = false;
-        state.serial += 1;
-        setPage({ uri: request.url, headers: request.headers, serial: state.serial });
-        return null;
-      }
-      case 'goBack': {
-        const webView = webViewRef.current;
-        if (state.closed || !state.canGoBack || !webView) return false;
-        webView.goBack();
-        return true;
-      }
-      case 'pause':
-      case 'resume':
-        if (!state.closed) postLifecycle(method);
-        return null;
-      case 'close':
-        state.closed = true;
-        webViewRef.current?.stopLoading();
-        setPage(null);
-        return null;
-      default:
-        throw new StateError(`Unknown game web view method: ${method}`);
-    }
+  const { emit, isClosed } = useGameWebViewChannel(onPlatformViewCreated, {
+    load: (request) => {
+      const state = stateRef.current;
+      state.allowedHosts = request.allowedHosts;
+      state.canGoBack = false;
+      state.stopped = false;
+      state.serial += 1;
+      setPage({
+        uri: request.url,
+        headers: request.headers,
+        allowedHosts: request.allowedHosts,
+        serial: state.serial,
+      });
+    },
+    goBack: () => {
+      const webView = webViewRef.current;
+      if (!stateRef.current.canGoBack || !webView) return false;
+      webView.goBack();
+      return true;
+    },
+    pause: () => postLifecycle('pause'),
+    resume: () => postLifecycle('resume'),
+    close: () => {
+      webViewRef.current?.stopLoading();
+      setPage(null);
+    },
   });
 
-  const announceCreated = useLatestCallback(onPlatformViewCreated);
-
-  useEffect(() => {
-    const state = stateRef.current;
-    state.mounted = true;
-    const viewId = nextGameWebViewId();
-    const channel = new GameWebViewChannel(viewId, handlePlatformCall);
-    channelRef.current = channel;
-    announceCreated(viewId, channel);
-    return () => {
-      state.mounted = false;
-      channelRef.current = null;
-    };
-  }, [announceCreated, handlePlatformCall]);
+  const blocked = (url: string, isMainFrame: boolean) =>
+    emit({ method: 'blockedNavigation', args: { url, isMainFrame } });
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (stateRef.current.closed) return false;
+    if (isClosed()) return false;
     if (isAllowed(request.url)) return true;
-    emit('blockedNavigation', { url: request.url, isMainFrame: request.isTopFrame !== false });
+    // iOS asks for sub-frames and says so; Android asks for few of them and never says which.
+    blocked(request.url, request.isTopFrame !== false);
     return false;
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     const { targetUrl } = nativeEvent;
-    if (stateRef.current.closed) return;
+    if (isClosed()) return;
     if (!isAllowed(targetUrl)) {
-      emit('blockedNavigation', { url: targetUrl, isMainFrame: true });
+      blocked(targetUrl, true);
       return;
     }
     // No second window: an allowed target replaces the page, and is checked again on its way.
@@ -150,23 +128,32 @@ export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps)
   };
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
-    stateRef.current.canGoBack = nativeEvent.canGoBack;
+    const state = stateRef.current;
+    state.canGoBack = nativeEvent.canGoBack;
     if (!isAllowed(nativeEvent.url)) {
+      state.stopped = true;
       webViewRef.current?.stopLoading();
-      emit('blockedNavigation', { url: nativeEvent.url, isMainFrame: true });
+      blocked(nativeEvent.url, true);
       return;
     }
-    emit('pageStarted');
+    state.stopped = false;
+    emit({ method: 'pageStarted' });
   };
 
+  // Android reports a stopped load as finished, with the foreign URL or the one before it:
+  // only a load that was let through and is on an allowed page may mark the game ready.
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
-    stateRef.current.canGoBack = nativeEvent.canGoBack;
-    emit('pageFinished');
+    const state = stateRef.current;
+    state.canGoBack = nativeEvent.canGoBack;
+    if (state.stopped || !isAllowed(nativeEvent.url)) return;
+    emit({ method: 'pageFinished' });
   };
 
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
-    stateRef.current.canGoBack = nativeEvent.canGoBack;
-    emit('progress', { value: nativeEvent.progress });
+    const state = stateRef.current;
+    state.canGoBack = nativeEvent.canGoBack;
+    if (state.stopped) return;
+    emit({ method: 'progress', args: { value: nativeEvent.progress } });
   };
 
   const onNavigationStateChange = (navigation: WebViewNavigation) => {
@@ -174,23 +161,23 @@ export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps)
   };
 
   const onError = ({ nativeEvent }: WebViewErrorEvent) => {
-    emit('error', { message: nativeEvent.description });
+    emit({ method: 'error', args: { message: nativeEvent.description } });
   };
 
   const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) => {
     // Reported for the main frame only: a game whose page answers 404 or 500 did not load.
-    emit('error', { message: `HTTP ${nativeEvent.statusCode}` });
+    emit({ method: 'error', args: { message: `HTTP ${nativeEvent.statusCode}` } });
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     // The page that is shown must be allowed, and the message must come through its bridge.
     if (!isAllowed(nativeEvent.url)) return;
     const message = readNativeBridgeMessage(nativeEvent.data, nonce);
-    if (message) emit('gameMessage', { payload: message.payload });
+    if (message) emit({ method: 'gameMessage', args: { payload: message.payload } });
   };
 
   // Without these handlers a crashed web content process takes the whole app down on Android.
-  const onProcessGone = () => emit('error');
+  const onProcessGone = () => emit({ method: 'error' });
 
   if (!page) return <View style={styles.fill} />;
   return (
@@ -213,7 +200,7 @@ export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps)
       onMessage={onMessage}
       onRenderProcessGone={onProcessGone}
       onContentProcessDidTerminate={onProcessGone}
-      injectedJavaScriptBeforeContentLoaded={nativeGameBridgeScript(nonce)}
+      injectedJavaScriptBeforeContentLoaded={`${gameFramePolicyScript(page.allowedHosts)}\n${nativeGameBridgeScript(nonce)}`}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}

@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { GameWebViewChannel } from '../shared/game-webview/game-web-view-channel';
+import { renderGameWebViewHost } from '../shared/game-webview/testing/game-web-view-host-harness';
 import { GameWebViewHost } from './game-web-view-host.web';
 
 type Listener = (event: unknown) => void;
@@ -65,38 +65,12 @@ const allowedUrl = 'https://games.example.com/play';
 const loadArgs = (url = allowedUrl) => ({ url, allowedHosts: ['Games.Example.com'], headers: {} });
 
 async function renderHost() {
-  let channel: GameWebViewChannel | null = null;
-  const events: [string, unknown][] = [];
-  const view = render(
-    <GameWebViewHost
-      viewType="zelvo/game-webview"
-      creationParams={{}}
-      onPlatformViewCreated={(_, created) => {
-        channel = created;
-        created.setMethodCallHandler((method, args) => {
-          events.push([method, args]);
-          return null;
-        });
-      }}
-    />,
-    {
-      createNodeMock: (element: ReactElement) =>
-        element.type === 'iframe' ? { contentWindow: frame.contentWindow } : null,
-    },
-  );
-  await act(async () => {});
-  if (!channel) throw new Error('The host created no channel.');
-  const created: GameWebViewChannel = channel;
-  const call = async (method: string, args?: unknown) => {
-    let answer: unknown;
-    await act(async () => {
-      answer = await created.invokeMethod(method, args);
-    });
-    return answer;
-  };
-  const iframe = () => view.UNSAFE_root.findAllByType('iframe' as never)[0];
-  const settle = () => act(async () => {});
-  return { view, events, call, iframe, settle };
+  const host = await renderGameWebViewHost(GameWebViewHost, {
+    createNodeMock: (element: ReactElement) =>
+      element.type === 'iframe' ? { contentWindow: frame.contentWindow } : null,
+  });
+  const iframe = () => host.view.UNSAFE_root.findAllByType('iframe' as never)[0];
+  return { ...host, iframe };
 }
 
 function postFromFrame(fields: Partial<{ source: unknown; origin: string; data: unknown }>) {

@@ -1,21 +1,16 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StateError } from '../shared/errors/format-error';
-import {
-  GameWebViewChannel,
-  type GameWebViewHostProps,
-  nextGameWebViewId,
-} from '../shared/game-webview/game-web-view-channel';
-import { decodeGameWebViewLoadRequest } from '../shared/game-webview/game-web-view-load-request';
+import { AllowedGameHosts } from '../shared/game-webview/allowed-game-hosts';
+import type { GameWebViewHostProps } from '../shared/game-webview/game-web-view-channel';
 import {
   gamePageLifecycleMessage,
   type GamePageLifecycle,
   readGameFrameMessage,
 } from '../shared/game-webview/game-page-bridge';
-import { isAllowedGameUrl } from '../shared/game-webview/is-allowed-game-url';
-import { useLatestCallback } from '../shared/game-webview/use-latest-callback';
-import { Uri } from '../shared/network/uri';
+import { useGameWebViewChannel } from '../shared/game-webview/use-game-web-view-channel';
+import { useLatestCallback } from '../shared/state/use-latest-callback';
+import { Uri } from '../shared/uri/uri';
 
 export type { GameWebViewHostProps } from '../shared/game-webview/game-web-view-channel';
 
@@ -31,11 +26,9 @@ interface ShownPage {
 }
 
 interface HostState {
-  allowedHosts: ReadonlySet<string>;
+  allowedHosts: AllowedGameHosts;
   /** Where lifecycle messages may go: the origin of the URL that was loaded. */
   expectedOrigin: string | null;
-  closed: boolean;
-  mounted: boolean;
   serial: number;
 }
 
@@ -77,19 +70,12 @@ function readableLocation(frame: HTMLIFrameElement): string | null {
  */
 export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const channelRef = useRef<GameWebViewChannel | null>(null);
   const stateRef = useRef<HostState>({
-    allowedHosts: new Set(),
+    allowedHosts: AllowedGameHosts.none,
     expectedOrigin: null,
-    closed: false,
-    mounted: true,
     serial: 0,
   });
   const [page, setPage] = useState<ShownPage | null>(null);
-
-  const emit = (method: string, args: Readonly<Record<string, unknown>> = {}) => {
-    void channelRef.current?.deliverToApp(method, args);
-  };
 
   const showBlank = () => {
     const state = stateRef.current;
@@ -105,89 +91,63 @@ export function GameWebViewHost({ onPlatformViewCreated }: GameWebViewHostProps)
     target.postMessage(gamePageLifecycleMessage(kind), expectedOrigin);
   };
 
-  const handlePlatformCall = useLatestCallback(async (method: string, args: unknown) => {
-    const state = stateRef.current;
-    if (!state.mounted) return method === 'goBack' ? false : null;
-    switch (method) {
-      case 'load': {
-        if (state.closed) throw new StateError('The game web view is closed.');
-        const request = decodeGameWebViewLoadRequest(args);
-        state.allowedHosts = request.allowedHosts;
-        state.expectedOrigin = originOf(request.url);
-        state.serial += 1;
-        setPage({ uri: request.url, serial: state.serial });
-        emit('pageStarted');
-        return null;
-      }
-      case 'goBack':
-        return false;
-      case 'pause':
-      case 'resume':
-        if (!state.closed) postLifecycle(method);
-        return null;
-      case 'close':
-        state.closed = true;
-        state.expectedOrigin = null;
-        setPage(null);
-        return null;
-      default:
-        throw new StateError(`Unknown game web view method: ${method}`);
-    }
+  const { emit, isClosed } = useGameWebViewChannel(onPlatformViewCreated, {
+    load: (request) => {
+      const state = stateRef.current;
+      state.allowedHosts = request.allowedHosts;
+      state.expectedOrigin = originOf(request.url);
+      state.serial += 1;
+      setPage({ uri: request.url, serial: state.serial });
+      emit({ method: 'pageStarted' });
+    },
+    goBack: () => false,
+    pause: () => postLifecycle('pause'),
+    resume: () => postLifecycle('resume'),
+    close: () => {
+      stateRef.current.expectedOrigin = null;
+      setPage(null);
+    },
   });
-
-  const announceCreated = useLatestCallback(onPlatformViewCreated);
 
   const onWindowMessage = useLatestCallback((event: MessageEvent) => {
     const state = stateRef.current;
-    if (state.closed) return;
+    if (isClosed()) return;
     const message = readGameFrameMessage(
       event,
       frameRef.current?.contentWindow ?? null,
       state.allowedHosts,
     );
-    if (message) emit('gameMessage', { payload: message.payload });
+    if (message) emit({ method: 'gameMessage', args: { payload: message.payload } });
   });
 
   const onPolicyViolation = useLatestCallback((event: SecurityPolicyViolationEvent) => {
     const directive = event.effectiveDirective;
     if (directive !== 'frame-src' && directive !== 'child-src') return;
-    if (stateRef.current.closed || !frameRef.current) return;
-    emit('blockedNavigation', { url: event.blockedURI, isMainFrame: true });
+    if (isClosed() || !frameRef.current) return;
+    emit({ method: 'blockedNavigation', args: { url: event.blockedURI, isMainFrame: true } });
     showBlank();
   });
 
   useEffect(() => {
-    const state = stateRef.current;
-    state.mounted = true;
     window.addEventListener('message', onWindowMessage);
     document.addEventListener('securitypolicyviolation', onPolicyViolation);
-    const viewId = nextGameWebViewId();
-    const channel = new GameWebViewChannel(viewId, handlePlatformCall);
-    channelRef.current = channel;
-    announceCreated(viewId, channel);
     return () => {
-      state.mounted = false;
-      channelRef.current = null;
       window.removeEventListener('message', onWindowMessage);
       document.removeEventListener('securitypolicyviolation', onPolicyViolation);
     };
-  }, [announceCreated, handlePlatformCall, onPolicyViolation, onWindowMessage]);
+  }, [onPolicyViolation, onWindowMessage]);
 
   const onFrameLoad = () => {
     const frame = frameRef.current;
     const state = stateRef.current;
-    if (!frame || state.closed || page === null || page.uri === blankPage) return;
+    if (!frame || isClosed() || page === null || page.uri === blankPage) return;
     const location = readableLocation(frame);
-    if (
-      location !== null &&
-      location !== blankPage &&
-      !isAllowedGameUrl(location, state.allowedHosts)
-    ) {
-      emit('blockedNavigation', { url: location, isMainFrame: true });
+    if (location !== null && location !== blankPage && !state.allowedHosts.allows(location)) {
+      emit({ method: 'blockedNavigation', args: { url: location, isMainFrame: true } });
       showBlank();
       return;
     }
-    emit('pageFinished');
+    emit({ method: 'pageFinished' });
   };
 
   return (

@@ -12,7 +12,14 @@ import {
   USERNAME_ALREADY_REGISTERED,
   USERNAME_INVALID,
 } from './account-codes';
-import { inputRecord, rawText, REQUEST_INVALID, type InputRecord } from './account-input';
+import {
+  ACCOUNT_ROUTE_OPTIONS,
+  inputRecord,
+  rawText,
+  REQUEST_INVALID,
+  type InputRecord,
+} from './account-input';
+import { type AccountRateLimits, requestAddress } from './account-rate-limits';
 import { accountJson } from './account-json';
 import {
   checkBirthday,
@@ -23,8 +30,19 @@ import {
 } from './account-rules';
 import { issueChallenge } from './device-challenges';
 import { DEVICE_PURPOSES, type DevicePurpose } from './device-proof';
-import { bindDevice, countOtherActiveDevices, MAX_ACTIVE_DEVICES } from './device-store';
-import { clearPasswordFailures, isLocked, recordPasswordFailure } from './login-throttle';
+import {
+  bindDevice,
+  countOtherActiveDevices,
+  findBoundDevice,
+  MAX_ACTIVE_DEVICES,
+} from './device-store';
+import {
+  beginPasswordAttempt,
+  clearPasswordFailures,
+  isLocked,
+  withdrawAttempt,
+  type LoginSource,
+} from './login-throttle';
 import { hashPassword, verifyPassword } from './passwords';
 import { createSession, revokeSession, type SessionAuth } from './session-store';
 import {
@@ -67,6 +85,7 @@ export function registerAccountRoutes(
   app: FastifyInstance,
   ctx: SandboxContext,
   sessions: SessionAuth,
+  rateLimits: AccountRateLimits,
 ): void {
   const { db } = ctx;
 
@@ -83,11 +102,12 @@ export function registerAccountRoutes(
     return ok({ token, user: accountJson(db, user) });
   };
 
-  app.post('/api/app/device/challenge', async (request) => {
+  app.post('/api/app/device/challenge', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const input = inputRecord(request.body);
     const deviceId = rawText(input, 'device_id');
     const platform = rawText(input, 'platform');
     const purpose = readPurpose(input);
+    rateLimits.check('challenge', { address: requestAddress(request), deviceId });
     const challenge = issueChallenge(db, ctx.now(), deviceId, platform, purpose);
     return ok({
       challenge_id: challenge.challengeId,
@@ -97,30 +117,42 @@ export function registerAccountRoutes(
     });
   });
 
-  app.post('/api/app/login', async (request) => {
+  app.post('/api/app/login', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const input = inputRecord(request.body);
     const username = rawText(input, 'username');
     const password = rawText(input, 'pw');
     const proof = readProofFields(input);
     const device = readSigningDevice(input);
+    const address = requestAddress(request);
+    rateLimits.check('login', { address, deviceId: proof.deviceId });
     checkChallenge(db, request, ctx.now(), 'login', proof);
     checkDeviceSignature('login', proof, [username, password], device.publicKey);
 
     const user = findUserByIdentifier(db, username);
     if (user === undefined) throw new ApiError(USER_NOT_FOUND, 'User not found');
-    if (isLocked(db, user.id, ctx.now())) throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
+    // Only the key on file makes a device the owner's: a stranger may copy a device id, not a key.
+    const bound = findBoundDevice(db, user.id, proof.deviceId);
+    const source: LoginSource = {
+      deviceId: proof.deviceId,
+      address,
+      knownDevice: bound !== undefined && bound.public_key === device.publicKey,
+    };
+    if (isLocked(db, user.id, source, ctx.now())) {
+      throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
+    }
+    const attempt = beginPasswordAttempt(db, user.id, source, ctx.now());
     if (!(await verifyPassword(password, user.password_hash))) {
-      recordPasswordFailure(db, user.id, ctx.now());
       throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
     }
+    withdrawAttempt(db, attempt);
     if (countOtherActiveDevices(db, user.id, proof.deviceId, ctx.now()) >= MAX_ACTIVE_DEVICES) {
       throw new ApiError(DEVICE_LIMIT_REACHED, 'Active device limit reached');
     }
-    clearPasswordFailures(db, user.id);
+    clearPasswordFailures(db, user.id, proof.deviceId);
     return openSession(user, proof, device);
   });
 
-  app.post('/api/app/user/register', async (request) => {
+  app.post('/api/app/user/register', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const input = inputRecord(request.body);
     const email = rawText(input, 'email');
     const password = rawText(input, 'pw');
@@ -129,6 +161,7 @@ export function registerAccountRoutes(
     const language = rawText(input, 'language');
     const proof = readProofFields(input);
     const device = readSigningDevice(input);
+    rateLimits.check('register', { address: requestAddress(request), deviceId: proof.deviceId });
     checkChallenge(db, request, ctx.now(), 'register', proof);
     const signedFields = [email, password, username, birthday, language];
     checkDeviceSignature('register', proof, signedFields, device.publicKey);
@@ -156,7 +189,7 @@ export function registerAccountRoutes(
     return openSession(user, proof, device);
   });
 
-  app.post('/api/user/info', async (request) => {
+  app.post('/api/user/info', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const session = sessions.requireSession(request);
     const user = findUserById(db, session.user.id);
     if (user === undefined) throw new ApiError(USER_NOT_FOUND, 'User not found');
@@ -165,7 +198,7 @@ export function registerAccountRoutes(
 
   // Signing out twice, or with a token that already expired, is still a sign-out: answering 401
   // here would send the app into its expired-session flow just as the player leaves.
-  app.post('/api/logout', async (request) => {
+  app.post('/api/logout', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const session = sessions.optionalSession(request);
     if (session !== null) revokeSession(db, ctx.now(), session.sessionId);
     return ok(null);

@@ -82,4 +82,14 @@ export const accountsMigrations: readonly SandboxMigration[] = [
       CREATE INDEX verification_codes_user ON verification_codes (user_id, created_at);
     `,
   },
+  {
+    // Failures are counted per device and address, so a stranger's guesses cannot lock the owner.
+    id: '002-login-failures-by-source',
+    sql: `
+      ALTER TABLE login_failures ADD COLUMN device_id TEXT NOT NULL DEFAULT '';
+      ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE login_failures ADD COLUMN known_device INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX login_failures_device ON login_failures (user_id, device_id, failed_at);
+    `,
+  },
 ];

@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../module';
+import { AccountRateLimits } from './account-rate-limits';
 import { registerAccountRoutes } from './account-routes';
 import { accountsMigrations } from './accounts-migrations';
 import { registerDeviceRoutes } from './device-routes';
@@ -17,8 +18,9 @@ export const accountsModule: SandboxModule = {
   register(app, ctx) {
     const sessions = createSessionAuth(ctx.db, ctx.now);
     const mailbox = new Mailbox();
-    registerAccountRoutes(app, ctx, sessions);
-    registerPasswordRoutes(app, ctx, sessions, mailbox);
+    const rateLimits = new AccountRateLimits(ctx.now);
+    registerAccountRoutes(app, ctx, sessions, rateLimits);
+    registerPasswordRoutes(app, ctx, sessions, mailbox, rateLimits);
     registerDeviceRoutes(app, ctx, sessions);
   },
 };

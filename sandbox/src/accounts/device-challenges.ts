@@ -5,8 +5,6 @@ import type { Database } from 'better-sqlite3';
 import type { DevicePurpose } from './device-proof';
 
 export const CHALLENGE_TTL_SECONDS = 120;
-/** Spent and expired challenges are kept this long, then swept. */
-const RETENTION_MS = 60 * 60 * 1000;
 
 export interface IssuedChallenge {
   readonly challengeId: string;
@@ -32,7 +30,9 @@ export function issueChallenge(
 ): IssuedChallenge {
   const challengeId = randomBytes(16).toString('hex');
   const nonce = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM device_challenges WHERE expires_at < ?').run(now - RETENTION_MS);
+  // An expired challenge can only ever be refused, and an unknown id is refused the same way,
+  // so nothing is lost by sweeping it at once; the table then holds two minutes of issues at most.
+  db.prepare('DELETE FROM device_challenges WHERE expires_at <= ?').run(now);
   db.prepare(
     `INSERT INTO device_challenges (id, nonce, device_id, platform, purpose, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

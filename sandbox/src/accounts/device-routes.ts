@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { RECORD_UNAVAILABLE, REQUEST_REJECTED } from './account-codes';
-import { idField, inputRecord } from './account-input';
+import { ACCOUNT_ROUTE_OPTIONS, idField, inputRecord } from './account-input';
 import {
   listActiveDevices,
   MAX_ACTIVE_DEVICES,
@@ -39,7 +39,7 @@ export function registerDeviceRoutes(
     });
   });
 
-  app.post('/api/app/device/revoke', async (request) => {
+  app.post('/api/app/device/revoke', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const session = sessions.requireSession(request);
     const id = idField(inputRecord(request.body), 'id');
     // Removing the device in hand would be a sign-out in disguise; the app offers none.

@@ -39,6 +39,13 @@ export function findBoundDevice(
     .get(userId, deviceId) as DeviceRow | undefined;
 }
 
+/** The device id a device row was bound with. */
+export function deviceIdOfRow(db: Database, deviceRowId: number): string | undefined {
+  const row = db.prepare('SELECT device_id FROM devices WHERE id = ?').get(deviceRowId) as
+    { device_id: string } | undefined;
+  return row?.device_id;
+}
+
 /** Devices with a live sign-in, newest activity first. */
 export function listActiveDevices(db: Database, userId: number, now: number): DeviceRow[] {
   return db

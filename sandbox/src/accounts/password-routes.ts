@@ -11,10 +11,16 @@ import {
   USER_NOT_FOUND,
   VERIFICATION_CODE_TOO_FREQUENT,
 } from './account-codes';
-import { inputRecord, rawText } from './account-input';
+import { ACCOUNT_ROUTE_OPTIONS, inputRecord, maxLengthOf, rawText } from './account-input';
+import { type AccountRateLimits, requestAddress } from './account-rate-limits';
 import { checkLanguage, checkNewPassword, EMAIL_PATTERN } from './account-rules';
-import { findBoundDevice } from './device-store';
-import { clearPasswordFailures, isLocked, recordPasswordFailure } from './login-throttle';
+import { deviceIdOfRow, findBoundDevice } from './device-store';
+import {
+  beginPasswordAttempt,
+  clearPasswordFailures,
+  isLocked,
+  withdrawAttempt,
+} from './login-throttle';
 import { MAILBOX_PATH, mailboxHtml, mailboxJson, type Mailbox } from './mailbox';
 import { hashPassword, verifyPassword } from './passwords';
 import type { SessionAuth } from './session-store';
@@ -27,6 +33,7 @@ export function registerPasswordRoutes(
   ctx: SandboxContext,
   sessions: SessionAuth,
   mailbox: Mailbox,
+  rateLimits: AccountRateLimits,
 ): void {
   const { db } = ctx;
 
@@ -34,11 +41,15 @@ export function registerPasswordRoutes(
    * Only a device already bound to the account may ask for its recovery code: there is no password
    * to prove anything here, so the device key on file is the proof.
    */
-  app.post('/api/app/retrieve/password/code', async (request) => {
+  app.post('/api/app/retrieve/password/code', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const input = inputRecord(request.body);
     const email = rawText(input, 'email');
     const lang = rawText(input, 'lang');
     const proof = readProofFields(input);
+    rateLimits.check('recoveryCode', {
+      address: requestAddress(request),
+      deviceId: proof.deviceId,
+    });
     checkChallenge(db, request, ctx.now(), 'retrieve_password', proof);
     checkLanguage(lang, 'lang');
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(EMAIL_INVALID, 'Email invalid');
@@ -61,11 +72,12 @@ export function registerPasswordRoutes(
     return ok(null);
   });
 
-  app.post('/api/user/retrieve-pw', async (request) => {
+  app.post('/api/user/retrieve-pw', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const input = inputRecord(request.body);
     const email = rawText(input, 'email');
     const code = rawText(input, 'verificationCode');
     const newPassword = rawText(input, 'newPassword');
+    rateLimits.check('reset', { address: requestAddress(request) });
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(EMAIL_INVALID, 'Email invalid');
     checkNewPassword(newPassword);
     const invalidCode = () =>
@@ -80,7 +92,7 @@ export function registerPasswordRoutes(
     return ok(null);
   });
 
-  app.post('/api/user/update-password', async (request) => {
+  app.post('/api/user/update-password', ACCOUNT_ROUTE_OPTIONS, async (request) => {
     const session = sessions.requireSession(request);
     const input = inputRecord(request.body);
     const oldPassword = rawText(input, 'pw');
@@ -88,11 +100,20 @@ export function registerPasswordRoutes(
     checkNewPassword(newPassword);
     const user = findUserById(db, session.user.id);
     if (user === undefined) throw new ApiError(USER_NOT_FOUND, 'User not found');
-    if (isLocked(db, user.id, ctx.now())) throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
+    // A signed-in session always belongs to a bound device, so its guesses count as that device's.
+    const source = {
+      deviceId: deviceIdOfRow(db, session.deviceRowId) ?? '',
+      address: requestAddress(request),
+      knownDevice: true,
+    };
+    if (isLocked(db, user.id, source, ctx.now())) {
+      throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
+    }
+    const attempt = beginPasswordAttempt(db, user.id, source, ctx.now());
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      recordPasswordFailure(db, user.id, ctx.now());
       throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
     }
+    withdrawAttempt(db, attempt);
     updatePasswordHash(db, user.id, await hashPassword(newPassword));
     clearPasswordFailures(db, user.id);
     return ok(null);
@@ -102,7 +123,10 @@ export function registerPasswordRoutes(
     const email = readEmailFilter(request.query);
     return reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .type('text/html; charset=utf-8')
       .send(mailboxHtml(mailbox.messages(email)));
   });
@@ -113,7 +137,9 @@ export function registerPasswordRoutes(
   });
 }
 
+/** An over-long filter matches no address, so it reads as an empty mailbox rather than all of it. */
 function readEmailFilter(query: unknown): string | undefined {
   const value = inputRecord(query).email;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  if (typeof value !== 'string' || value === '') return undefined;
+  return value.length > maxLengthOf('email') ? '' : value;
 }

@@ -158,6 +158,46 @@ describe('signed sign-in', () => {
     });
   }
 
+  // Each case is a request that is correctly signed in itself, so only the named check stands
+  // between it and a session.
+  const misbound: {
+    name: string;
+    signer: () => TestDevice;
+    challenge: () => Promise<{ challenge_id: string; nonce: string }>;
+    code: number;
+  }[] = [
+    {
+      name: 'a nonce other than the challenge one',
+      signer: () => device,
+      challenge: async () => ({
+        ...(await requestChallenge(sb.app, device, 'login')),
+        nonce: 'bm9uY2UtdGhlLXNlcnZpY2UtbmV2ZXItaXNzdWVk',
+      }),
+      code: 1017,
+    },
+    {
+      name: "another device spending this device's challenge",
+      signer: () => new TestDevice(),
+      challenge: () => requestChallenge(sb.app, device, 'login'),
+      code: 1018,
+    },
+    {
+      name: "the same device id on another platform spending this device's challenge",
+      signer: () => new TestDevice(device.deviceId, 'ios'),
+      challenge: () => requestChallenge(sb.app, device, 'login'),
+      code: 1018,
+    },
+  ];
+  for (const { name, signer, challenge, code } of misbound) {
+    test(`${name}, signed correctly, answers ${code} and opens no session`, async () => {
+      const answer = await sendSigned(sb, signer(), loginParts(username, password), {
+        challenge: await challenge(),
+      });
+      assert.equal(answer.code, code, JSON.stringify(answer.body));
+      assert.equal(answer.data, null);
+    });
+  }
+
   const purposes = ['register', 'retrieve_password'];
   for (const purpose of purposes) {
     test(`a challenge issued for ${purpose} cannot sign a sign-in`, async () => {

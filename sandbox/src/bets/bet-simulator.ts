@@ -82,6 +82,28 @@ export function seedBotHistory(db: Database, random: Random, nowMs: number, coun
   }
 }
 
+/**
+ * A long personal history for one player, the hour before `nowMs`, for load work on the
+ * personal log. Like the bots' history it is recorded without moving the player's wallet, so
+ * balances and their ledgers stay as they were.
+ */
+export function seedPlayerBetHistory(
+  db: Database,
+  userId: number,
+  random: Random,
+  nowMs: number,
+  count: number,
+): void {
+  const pools = { bots: [userId], games: botGames(db) };
+  const spanMs = 60 * 60_000;
+  db.transaction(() => {
+    for (let index = 0; index < count; index += 1) {
+      const at = nowMs - spanMs + Math.floor((index * spanMs) / Math.max(count, 1));
+      simulateBotBet(db, random, at, pools);
+    }
+  })();
+}
+
 /** Starts the steady stream of bot bets; the answer stops it. */
 export function startBetSimulator(
   db: Database,

@@ -11,7 +11,8 @@ import {
   type TestSandbox,
   startTestSandbox,
 } from '../testing/test-sandbox';
-import { SIMULATED_BET_INTERVAL_MS } from './bet-simulator';
+import { seededRandom } from '../games/seeded-random';
+import { seedPlayerBetHistory, SIMULATED_BET_INTERVAL_MS } from './bet-simulator';
 import { betsModule, FEED_LENGTH, RANKING_WINDOW_MS, SEEDED_BOT_BETS } from './bets-module';
 import { insertBet, type NewBet } from './bets-store';
 
@@ -280,6 +281,36 @@ describe('seeded history', () => {
       assert.ok(range.first >= sb.clock.now() - DAY_MS);
       assert.ok(range.last <= sb.clock.now());
       assert.ok(range.last - range.first > DAY_MS * 0.9);
+    } finally {
+      await sb.dispose();
+    }
+  });
+});
+
+describe('a long personal history', () => {
+  test('fills the betting log page by page without moving the wallet', async () => {
+    const sb = await startTestSandbox();
+    try {
+      const player = await registerPlayer(sb);
+      const userId = userIdOf(sb, player.username);
+      const db = sb.sandbox.ctx.db;
+      const before = getBalance(db, userId, 'USDT');
+      seedPlayerBetHistory(db, userId, seededRandom(7), sb.clock.now(), 2000);
+      const log = (query: string) =>
+        callApi(sb.app, 'GET', `/api/user/betting-log${query}`, {
+          host: sb.appHost,
+          token: player.token,
+        });
+      const first = dataOf(await log(''));
+      assert.equal(first.total, 2000);
+      const last = dataOf(await log('?page=100&size=20'));
+      assert.equal((last.rows as unknown[]).length, 20);
+      const times = (first.rows as { created_at: number }[]).map((row) => row.created_at);
+      assert.deepEqual(
+        times,
+        [...times].sort((a, b) => b - a),
+      );
+      assert.equal(getBalance(db, userId, 'USDT'), before);
     } finally {
       await sb.dispose();
     }

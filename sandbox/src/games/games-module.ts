@@ -5,6 +5,7 @@ import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import type { SandboxModule } from '../module';
 import { catalogueSeed, CATEGORY_IDS } from './catalogue';
+import { CatalogueAnswers } from './catalogue-answers';
 import { FAVORITES_MIGRATION_SQL, favoriteGames, toggleFavorite } from './favorites-store';
 import { gameRecord } from './game-record';
 import { findGame, GAMES_MIGRATION_SQL, type GameRow, insertGames, listGames } from './games-store';
@@ -59,7 +60,8 @@ export function launchLink(
 }
 
 function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/api/games', async (request) => {
+  const catalogue = new CatalogueAnswers(ctx.db);
+  app.get('/api/games', async (request, reply) => {
     const filter = {
       categoryId: readCategory(request.query),
       hot: optionalFlag(request.query, 'is_hot'),
@@ -67,7 +69,9 @@ function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       isNew: optionalFlag(request.query, 'is_new'),
     };
     const now = ctx.now();
-    return ok(listGames(ctx.db, filter).map((game) => gameRecord(game, now)));
+    return catalogue.send(request, reply, JSON.stringify(filter), now, () =>
+      JSON.stringify(listGames(ctx.db, filter).map((game) => gameRecord(game, now))),
+    );
   });
 
   app.post<{ Params: { id: string } }>('/api/game/:id', async (request) => {

@@ -78,6 +78,8 @@ export interface ApiCall {
   readonly body?: unknown;
   readonly host?: string;
   readonly headers?: Record<string, string>;
+  /** The caller's address as the service sees it; 127.0.0.1 unless given. */
+  readonly remoteAddress?: string;
 }
 
 /** One request; the answer's body is read as JSON (an empty object when it is not). */
@@ -102,6 +104,7 @@ export async function callApi(
     url,
     headers,
     ...(payload === undefined ? {} : { payload }),
+    ...(call.remoteAddress === undefined ? {} : { remoteAddress: call.remoteAddress }),
   });
   let body: Record<string, unknown> = {};
   try {
@@ -188,15 +191,19 @@ export interface SigningOptions {
   readonly challenge?: { readonly challenge_id: string; readonly nonce: string };
   /** Purpose to ask the challenge for, when a test wants a mismatch. */
   readonly challengePurpose?: string;
+  /** Address both the challenge request and the signed request come from. */
+  readonly remoteAddress?: string;
 }
 
 export async function requestChallenge(
   app: FastifyInstance,
   device: TestDevice,
   purpose: string,
+  remoteAddress?: string,
 ): Promise<{ challenge_id: string; nonce: string }> {
   const answer = await callApi(app, 'POST', '/api/app/device/challenge', {
     body: { device_id: device.deviceId, platform: device.platform, purpose },
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
   });
   const data = dataOf(answer);
   return { challenge_id: String(data.challenge_id), nonce: String(data.nonce) };
@@ -211,7 +218,12 @@ export async function signedBody(
 ): Promise<Record<string, unknown>> {
   const challenge =
     options.challenge ??
-    (await requestChallenge(test.app, device, options.challengePurpose ?? parts.purpose));
+    (await requestChallenge(
+      test.app,
+      device,
+      options.challengePurpose ?? parts.purpose,
+      options.remoteAddress,
+    ));
   const timestamp = options.timestamp ?? Math.floor(test.clock.now() / 1000);
   const digest = device.digest([parts.purpose, ...parts.signed, device.deviceId, device.platform]);
   const canonical = [
@@ -277,7 +289,10 @@ export async function sendSigned(
   options: SigningOptions = {},
 ): Promise<ApiAnswer> {
   const body = await signedBody(test, device, parts, options);
-  return callApi(test.app, 'POST', SIGNED_PATH[parts.purpose], { body });
+  return callApi(test.app, 'POST', SIGNED_PATH[parts.purpose], {
+    body,
+    ...(options.remoteAddress === undefined ? {} : { remoteAddress: options.remoteAddress }),
+  });
 }
 
 let registrations = 0;

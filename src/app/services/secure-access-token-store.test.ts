@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { FakeSecureStorage } from '../../platform/testing/fake-secure-storage';
 import { SecureAccessTokenStore } from './secure-access-token-store';
 
@@ -28,4 +30,14 @@ test('storage errors are not caught', async () => {
   await expect(store.read()).rejects.toThrow('read failed');
   await expect(store.save('x')).rejects.toThrow('write failed');
   await expect(store.clear()).rejects.toThrow('delete failed');
+});
+
+test('on a phone the token is written so that it never leaves the device', async () => {
+  // The default store: the platform adapter over the secure store module (mocked for tests).
+  await new SecureAccessTokenStore().save('device-bound');
+  expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+    'zelvo.access_token',
+    'device-bound',
+    expect.objectContaining({ keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }),
+  );
 });

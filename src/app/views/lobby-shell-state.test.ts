@@ -17,7 +17,13 @@ import { GameSort } from '../../features/games/models/game-sort';
 import { gameFixture } from '../../features/games/testing/controlled-games-api';
 import { LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
-import { LobbyShellState, runtimeConfigRefreshWindowMs } from './lobby-shell-state';
+import type { AuthPageRenderer } from './lobby-page-openers';
+import {
+  AuthMode,
+  LobbyShellState,
+  runtimeConfigRefreshWindowMs,
+  type LobbyFavoritesSource,
+} from './lobby-shell-state';
 
 const user = {
   uid: 'u7',
@@ -45,7 +51,13 @@ function paths(fetch: FakeFetch): string[] {
 /** A shell over a fake back end; `answer` decides per request path. */
 function createShell(
   answer: (path: string, request: RecordedRequest) => ReturnType<FakeFetch['handler']>,
-  options: { token?: string; refresh?: () => Promise<unknown>; environment?: string } = {},
+  options: {
+    token?: string;
+    refresh?: () => Promise<unknown>;
+    environment?: string;
+    favorites?: LobbyFavoritesSource;
+    renderAuthPage?: AuthPageRenderer;
+  } = {},
 ): Harness {
   const fetch = new FakeFetch((request) => answer(new URL(request.url).pathname, request));
   AppHttp.resetForTests(new NetworkClient({ fetch: fetch.fetch }));
@@ -68,6 +80,8 @@ function createShell(
     strings: () => new AppStrings(AppLanguage.english),
     now: () => clock.now,
     onRefreshRuntimeConfig: options.refresh,
+    favorites: options.favorites,
+    renderAuthPage: options.renderAuthPage,
     pushGameContainer,
   });
   created.push({ state, snackBar });
@@ -130,11 +144,16 @@ describe('restoring a saved session', () => {
 });
 
 describe('expired sign-in', () => {
-  it('two requests expiring at once reset the shell once', async () => {
-    const { state, navigator } = createShell(() => envelope(1005), { token: 't-1' });
+  it('two requests expiring at once reset the shell and open the sign-in page once', async () => {
+    const renderAuthPage = jest.fn(() => null);
+    const { state, navigator } = createShell(() => envelope(1005), {
+      token: 't-1',
+      renderAuthPage,
+    });
     state._profileController.previewSignIn();
     await Promise.allSettled([AppHttp.get('/user/wallet'), AppHttp.get('/user/wallet')]);
     expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
+    expect(navigator.pushPage).toHaveBeenCalledTimes(1);
     expect(state.isSignedIn).toBe(false);
   });
 
@@ -262,5 +281,43 @@ describe('see more new games', () => {
     expect(state._controller.tab).toBe(LobbyTab.games);
     expect(state._gamesController.selectedSort).toBe(GameSort.latest);
     expect(new URL(fetch.last.url).searchParams.get('is_new')).toBe('1');
+  });
+});
+
+describe('favourites', () => {
+  it('asks the favourites source it was given, and marks nothing without one', () => {
+    const marked = createShell(() => envelope(200), {
+      favorites: { isFavorite: (id) => id === 'g1' },
+    });
+    expect([marked.state.isFavorite('g1'), marked.state.isFavorite('g2')]).toEqual([true, false]);
+    expect(createShell(() => envelope(200)).state.isFavorite('g1')).toBe(false);
+  });
+});
+
+describe('the profile refresh on tab changes', () => {
+  it('runs when the player moves to the profile tab from another one, not when it is tapped again', async () => {
+    const { state } = createShell(() => envelope(200));
+    state._profileController.previewSignIn();
+    const load = jest.fn(async () => undefined);
+    state.session.addProfileLoad(load);
+    state.selectTab(LobbyTab.profile);
+    state.selectTab(LobbyTab.profile);
+    state.selectTab(LobbyTab.home);
+    state.selectTab(LobbyTab.profile);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('opening the sign-in page from the shell', () => {
+  it('a guest on the home page sees the sign-in page, built in sign-in mode', async () => {
+    const renderAuthPage = jest.fn<null, [{ mode: AuthMode }]>(() => null);
+    const { state, navigator } = createShell(() => envelope(200), { renderAuthPage });
+    navigator.pushPage.mockImplementationOnce(async (render: (pop: () => void) => unknown) => {
+      render(() => undefined);
+      return undefined;
+    });
+    state._openAccountFromHome();
+    await Promise.resolve();
+    expect(renderAuthPage.mock.calls.map(([inputs]) => inputs.mode)).toEqual([AuthMode.login]);
   });
 });

@@ -1,14 +1,31 @@
+import type { ReactNode } from 'react';
+
 import { AccountApi } from '../../features/account/services/account-api';
+import { AppDeviceAuthApi } from '../../features/device-auth/services/app-device-auth-api';
+import { NativeDeviceIdentityService } from '../../features/device-auth/services/native-device-identity-service';
+import { PasswordRecoveryMode } from '../../features/password-recovery/models/password-recovery-mode';
+import { createDeviceIdentity } from '../../platform/device-identity';
+import type { DeviceIdentityChannel } from '../../platform/device-identity-types';
+import { BetScope, BetsController } from '../../features/bets/controllers/bets-controller';
+import { MyBetsController } from '../../features/bets/my-bets/controllers/my-bets-controller';
+import { MyBetsApi } from '../../features/bets/my-bets/services/my-bets-api';
+import { BetsApi } from '../../features/bets/services/bets-api';
 import type { AccountUser, LoginSession } from '../../features/account/models/account-user';
-import { GamesController } from '../../features/games/controllers/games-controller';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameLaunchRequest } from '../../features/game-container/models/game-launch-request';
-import { GameLauncher } from '../../features/game-launch/services/game-launcher';
+import { GamesController } from '../../features/games/controllers/games-controller';
 import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import { GameCategory } from '../../features/games/models/game-category';
 import { GamesApi } from '../../features/games/services/games-api';
+import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
+import type { FavoriteGame } from '../../features/favorites/models/favorite-game';
+import type { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import { ProfileController } from '../../features/profile/controllers/profile-controller';
-import { ProfileAccount } from '../../features/profile/models/profile-model';
+import type { RecentGamesController } from '../../features/recent-games/controllers/recent-games-controller';
+import type { RecentGame } from '../../features/recent-games/models/recent-game';
+import { RankingController } from '../../features/ranking/controllers/ranking-controller';
+import { RankingApi } from '../../features/ranking/services/ranking-api';
+import type { ProfileAccount } from '../../features/profile/models/profile-model';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
 import { AppHttp } from '../../shared/network/app-http';
@@ -20,13 +37,35 @@ import { LobbyController } from '../controllers/lobby-controller';
 import type { SnackBarController } from '../controllers/snack-bar-controller';
 import { lobbyTabIndex, LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
+import { LobbyAccountPages, type AccountPageRenderers } from './lobby-account-pages';
+import { LobbyGameLaunching } from './lobby-game-launching';
+import { AuthMode, LobbyPageOpeners, type AuthPageInputs } from './lobby-page-openers';
+import { LobbyPlayerCorner } from './lobby-player-corner';
+import { LobbySession } from './lobby-session';
 
-/** How long a successful configuration refresh spares the next sign-in another one. */
-export const runtimeConfigRefreshWindowMs = 5 * 60 * 1000;
+export { AuthMode } from './lobby-page-openers';
+export { runtimeConfigRefreshWindowMs } from './lobby-session';
 
-export enum AuthMode {
-  login = 'login',
-  register = 'register',
+/** What the shell gives its sign-in page besides the mode, the pop and the configuration check. */
+export interface LobbyAuthPageInputs extends AuthPageInputs {
+  readonly login: (username: string, password: string) => Promise<void>;
+  readonly register: (
+    email: string,
+    password: string,
+    username: string,
+    birthday: string,
+    language: string,
+  ) => Promise<void>;
+  readonly openPasswordRecovery: () => void;
+  /** The terms and privacy links open their articles above the sign-in page. */
+  readonly openLegalContent: (kind: LegalContentKind) => void;
+}
+
+export type LobbyAuthPageRenderer = (inputs: LobbyAuthPageInputs) => ReactNode;
+
+/** Which games the player has marked; asked by the cards' hearts. */
+export interface LobbyFavoritesSource {
+  isFavorite(gameId: string): boolean;
 }
 
 export interface LobbyShellStateOptions {
@@ -38,6 +77,16 @@ export interface LobbyShellStateOptions {
   readonly now?: () => number;
   readonly accountApi?: AccountApi;
   readonly createGamesController?: () => GamesController;
+  readonly betsApi?: BetsApi;
+  readonly myBetsApi?: MyBetsApi;
+  readonly rankingApi?: RankingApi;
+  readonly favorites?: LobbyFavoritesSource;
+  /** Builds the sign-in page the shell opens; without one, a guest has nowhere to sign in. */
+  readonly renderAuthPage?: LobbyAuthPageRenderer;
+  /** Builds the password, account security and device pages. */
+  readonly accountPageRenderers?: AccountPageRenderers;
+  /** The device's signing identity; the platform's own unless a test gives one. */
+  readonly deviceIdentity?: DeviceIdentityChannel;
   /** Pushes the full-screen game container and settles when the player leaves it. */
   readonly pushGameContainer: (
     request: GameLaunchRequest,
@@ -46,69 +95,179 @@ export interface LobbyShellStateOptions {
 
 /**
  * Everything the lobby shell owns for its whole life: the long-lived
- * controllers, the sign-in state and the handlers that open pages. The view
- * re-renders when this notifies; pages only ever get these objects as inputs.
+ * controllers and the collaborators that keep the sign-in state, open pages
+ * and launch games. The handlers the pages are given live here and delegate.
+ * Views listen to the controller or collaborator they show, never to this
+ * state as a whole; it notifies only when its own fields change.
  */
 export class LobbyShellState extends ChangeNotifier {
   private _walletEnabled: boolean;
   readonly _controller: LobbyController;
   readonly _homeGamesController: GamesController;
   readonly _gamesController: GamesController;
+  readonly _betsController: BetsController;
+  readonly _myBetsController: MyBetsController;
   readonly _recommendationsController: GamesController;
+  readonly _rankingController: RankingController;
   readonly _profileController: ProfileController;
   readonly _accountApi: AccountApi;
-  readonly launcher: GameLauncher;
+  readonly _gamesApi: GamesApi;
+  readonly _deviceAuthApi: AppDeviceAuthApi;
+  readonly _betsApi: BetsApi;
+  readonly session: LobbySession;
+  readonly accountPages: LobbyAccountPages;
+  readonly pages: LobbyPageOpeners;
+  readonly games: LobbyGameLaunching;
+  readonly corner: LobbyPlayerCorner;
 
   private _lastSelectedTab: LobbyTab;
-  private _isGameOpening = false;
-  private _isLoggingOut = false;
   private _isShown = true;
-  private runningRefresh: Promise<boolean> | null = null;
-  private lastRefreshAt: number | null = null;
+  private readonly favorites: LobbyFavoritesSource;
   private readonly unsubscribeAuthExpired: () => void;
+  private readonly removeBetsSignOutReset: () => void;
+  private readonly removeMyBetsSignIn: () => void;
   private readonly rebuild = () => {
     if (this._isShown) this.notifyListeners();
   };
-  private readonly _onGamesChanged = this.rebuild;
-  private readonly _onRecommendationsChanged = this.rebuild;
-  private readonly _onProfileChanged = this.rebuild;
 
   constructor(private readonly options: LobbyShellStateOptions) {
     super();
-    this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
+    this._walletEnabled = LobbyShellState.walletEnabledNow();
     this._controller = new LobbyController();
     this._lastSelectedTab = this._controller.tab;
     this._controller.addListener(this._onLobbyTabChanged);
 
-    const gamesApi = new GamesApi({
-      resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path),
-    });
-    const createGames = options.createGamesController ?? (() => new GamesController(gamesApi));
+    const resolveAssetUrl = (path: string) => AppAssetConfig.resolveAssetUrl(path);
+    this._gamesApi = new GamesApi({ resolveAssetUrl });
+    this._betsApi = options.betsApi ?? new BetsApi({ resolveAssetUrl });
+    const createGames =
+      options.createGamesController ?? (() => new GamesController(this._gamesApi));
     this._homeGamesController = createGames();
     this._gamesController = createGames();
+    this._betsController = new BetsController(this._betsApi);
+    this._myBetsController = new MyBetsController(
+      options.myBetsApi ?? new MyBetsApi({ resolveAssetUrl }),
+    );
     this._recommendationsController = createGames();
+    this._rankingController = new RankingController(
+      options.rankingApi ??
+        new RankingApi({
+          resolveAvatarUrl: (value) => AppAssetConfig.resolveRankingAvatarUrl(value),
+        }),
+    );
     this._profileController = new ProfileController();
     this._accountApi = options.accountApi ?? new AccountApi();
-
-    this._homeGamesController.addListener(this._onGamesChanged);
-    this._gamesController.addListener(this._onGamesChanged);
-    this._recommendationsController.addListener(this._onRecommendationsChanged);
-    this._profileController.addListener(this._onProfileChanged);
-
-    this.launcher = new GameLauncher(
-      {
-        isMounted: () => this._isShown,
-        showOverlay: () => this.setGameOpening(true),
-        hideOverlay: () => this.setGameOpening(false),
-        hideMessage: () => options.snackBar.hide(),
-        showMessage: (text, messageOptions) => options.snackBar.show(text, messageOptions),
-        strings: options.strings,
-        pushGameContainer: options.pushGameContainer,
-      },
-      { api: gamesApi, hostPolicy: AppNetworkConfig },
+    this._deviceAuthApi = new AppDeviceAuthApi(
+      new NativeDeviceIdentityService(options.deviceIdentity ?? createDeviceIdentity()),
     );
 
+    const isShown = () => this._isShown;
+    this.session = new LobbySession({
+      accountApi: this._accountApi,
+      profileController: this._profileController,
+      deviceIdentity: this._deviceAuthApi.identity,
+      isShown,
+      returnToProfile: () => {
+        this.selectTab(LobbyTab.profile);
+        options.navigator.popToRoot();
+      },
+      openSignIn: () => void this._openAuth(AuthMode.login),
+      onRefreshRuntimeConfig: options.onRefreshRuntimeConfig,
+      onRuntimeConfigRefreshed: () => {
+        this._walletEnabled = LobbyShellState.walletEnabledNow();
+        this.rebuild();
+      },
+      now: options.now,
+    });
+    this.pages = new LobbyPageOpeners({
+      navigator: options.navigator,
+      isSignedIn: () => this.isSignedIn,
+      isShown,
+      previewSignIn: () => this._profileController.previewSignIn(),
+      refreshRuntimeConfig: () => this._refreshRuntimeConfigBeforeAuthentication(),
+      renderAuthPage: options.renderAuthPage
+        ? (inputs) =>
+            options.renderAuthPage?.({
+              ...inputs,
+              login: (username, password) => this._login(username, password),
+              register: (email, password, username, birthday, language) =>
+                this._register(email, password, username, birthday, language),
+              openPasswordRecovery: () => void this._openPasswordRecovery(),
+              openLegalContent: (kind) => void this._openLegalContent(kind),
+            })
+        : undefined,
+    });
+    this.accountPages = new LobbyAccountPages({
+      navigator: options.navigator,
+      deviceAuthApi: this._deviceAuthApi,
+      guarded: (entry) => this.pages.guarded(entry),
+      language: () => this.options.strings().language,
+      renderers: options.accountPageRenderers,
+    });
+    this.session.addSignOutReset(() => this.accountPages.clearPlayerState());
+    this.games = new LobbyGameLaunching({
+      api: this._gamesApi,
+      hostPolicy: AppNetworkConfig,
+      snackBar: options.snackBar,
+      strings: options.strings,
+      isShown,
+      lists: () => [
+        this._recommendationsController.model.games,
+        this._homeGamesController.model.games,
+        this._gamesController.model.games,
+      ],
+      pushGameContainer: options.pushGameContainer,
+    });
+
+    this.corner = new LobbyPlayerCorner({
+      navigator: options.navigator,
+      session: this.session,
+      pages: this.pages,
+      profileController: this._profileController,
+      snackBar: options.snackBar,
+      strings: options.strings,
+      isShown,
+      rebuild: this.rebuild,
+      openGame: (gameId) => this.games.openGameDetails(gameId, options.strings().language),
+      openNewestGames: () => this._openNewestGames(),
+    });
+    this.favorites = options.favorites ?? this.corner;
+
+    // The personal log belongs to one player: it opens with a sign-in and is emptied, with
+    // the page back on the public feed, by sign-out and expiry.
+    this.removeMyBetsSignIn = this.session.addUserAppliedStep(() =>
+      this._myBetsController.setAuthenticated(true),
+    );
+    this.removeBetsSignOutReset = this.session.addSignOutReset(() => {
+      this._myBetsController.setAuthenticated(false);
+      this._betsController.selectScope(BetScope.all);
+    });
+
     this.unsubscribeAuthExpired = AppHttp.onAuthExpired.listen(() => this._handleAuthExpired());
+  }
+
+  private static walletEnabledNow(): boolean {
+    return AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
+  }
+
+  get _deviceManagementController() {
+    return this.accountPages.deviceManagementController;
+  }
+
+  get _accountSecurityController() {
+    return this.accountPages.accountSecurityController;
+  }
+
+  get _passwordRecoveryController() {
+    return this.accountPages.passwordRecoveryController;
+  }
+
+  get _deviceManagementApi() {
+    return this.accountPages.deviceManagementApi;
+  }
+
+  get _passwordRecoveryApi() {
+    return this.accountPages.passwordRecoveryApi;
   }
 
   get walletEnabled(): boolean {
@@ -116,19 +275,23 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   get isSignedIn(): boolean {
-    return this._profileController.account !== null;
+    return this.session.isSignedIn;
   }
 
   get isGameOpening(): boolean {
-    return this._isGameOpening;
+    return this.games.isGameOpening;
   }
 
   get isLoggingOut(): boolean {
-    return this._isLoggingOut;
+    return this.session.isLoggingOut;
   }
 
   get isShown(): boolean {
     return this._isShown;
+  }
+
+  get launcher() {
+    return this.games.launcher;
   }
 
   /** The first loads, started after the first frame without waiting for one another. */
@@ -138,7 +301,9 @@ export class LobbyShellState extends ChangeNotifier {
       this._homeGamesController.loadNewGamesFromApi(),
       this._gamesController.loadCategoryFromApi(GameCategory.all),
     ]);
+    void this._betsController.loadFromApi();
     void this._recommendationsController.loadRecommendedFromApi();
+    void this._rankingController.loadTopPlayers();
   }
 
   selectTab(tab: LobbyTab): void {
@@ -146,9 +311,7 @@ export class LobbyShellState extends ChangeNotifier {
   }
 
   setGameOpening(opening: boolean): void {
-    if (this._isGameOpening === opening) return;
-    this._isGameOpening = opening;
-    this.rebuild();
+    this.games.setGameOpening(opening);
   }
 
   private readonly _onLobbyTabChanged = () => {
@@ -157,143 +320,92 @@ export class LobbyShellState extends ChangeNotifier {
       void this._refreshProfileData();
     }
     this._lastSelectedTab = tab;
-    this.rebuild();
   };
 
-  async _restoreSession(): Promise<void> {
-    try {
-      if (!(await AppHttp.hasAccessToken())) return;
-      const user = await this._accountApi.currentUser();
-      if (!this._isShown) return;
-      this._applyAuthenticatedUser(user);
-    } catch {
-      // Stays a guest; a network failure keeps the token for the next start.
-    }
+  // Session handling.
+
+  _restoreSession(): Promise<void> {
+    return this.session.restore();
   }
 
-  async _applyAuthenticatedSession(session: LoginSession): Promise<void> {
-    let user: AccountUser = session.user;
-    try {
-      user = await this._accountApi.currentUser();
-    } catch {
-      // The session's own copy of the user is good enough.
-    }
-    if (!this._isShown) return;
-    this._applyAuthenticatedUser(user);
+  _applyAuthenticatedSession(session: LoginSession): Promise<void> {
+    return this.session.applySession(session);
   }
 
   _applyAuthenticatedUser(user: AccountUser): void {
-    this._profileController.setAccount(LobbyShellState._toProfileAccount(user));
-    void this._refreshProfileData();
+    this.session.applyUser(user);
   }
 
   static _toProfileAccount(user: AccountUser): ProfileAccount {
-    return new ProfileAccount({
-      displayName: user.username === '' ? user.email : user.username,
-      id: user.id,
-      level: 1,
-      favoriteCount: user.favoriteGameIds.length,
-      recentGameCount: 0,
-      unreadMessageCount: 0,
-      balance: user.balance,
-      currency: user.currency ? user.currency.toUpperCase() : '—',
-      currencyLogoUrl: null,
-      avatarUrl: AppAssetConfig.resolveAssetUrl(user.avatar),
-    });
+    return LobbySession.toProfileAccount(user);
   }
 
-  async _refreshProfileData(): Promise<void> {
-    if (!this.isSignedIn) return;
-    // The wallet, favourites and recent games join this refresh as they arrive.
-    await Promise.all([]);
+  _refreshProfileData(): Promise<void> {
+    return this.session.refreshProfileData();
   }
 
-  async _logout(): Promise<void> {
-    if (this._isLoggingOut) return;
-    this._isLoggingOut = true;
-    this.rebuild();
-    let failure: unknown = null;
-    try {
-      await this._accountApi.logout();
-    } catch (error) {
-      failure = error ?? new Error('Sign-out failed.');
-    }
-    this._resetPlayerState();
-    if (this._isShown) {
-      this._isLoggingOut = false;
-      this.rebuild();
-    }
-    if (failure !== null) throw failure;
-  }
-
-  private _resetPlayerState(): void {
-    this._profileController.setAccount(null);
+  _logout(): Promise<void> {
+    return this.session.logout();
   }
 
   _handleAuthExpired(): void {
-    if (!this._isShown) return;
-    this._resetPlayerState();
-    this.selectTab(LobbyTab.profile);
-    this.options.navigator.popToRoot();
-    void this._openAuth(AuthMode.login);
+    this.session.handleAuthExpired();
   }
 
-  /** Answers whether a sign-in or registration may go ahead. */
   _refreshRuntimeConfigBeforeAuthentication(): Promise<boolean> {
-    const refresh = this.options.onRefreshRuntimeConfig;
-    if (!refresh) return Promise.resolve(true);
-    const now = this.now();
-    if (this.lastRefreshAt !== null && now - this.lastRefreshAt < runtimeConfigRefreshWindowMs) {
-      return Promise.resolve(true);
-    }
-    if (this.runningRefresh) return this.runningRefresh;
-    const running = this.refreshOnce(refresh).finally(() => {
-      if (this.runningRefresh === running) this.runningRefresh = null;
-    });
-    this.runningRefresh = running;
-    return running;
+    return this.session.refreshRuntimeConfigBeforeAuthentication();
   }
 
-  private async refreshOnce(refresh: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await refresh();
-    } catch {
-      return false;
-    }
-    if (!this._isShown) return false;
-    this._walletEnabled = AppFeatureAvailability.isWalletEnabled(AppNetworkConfig.environmentName);
-    this.lastRefreshAt = this.now();
-    this.rebuild();
-    return true;
+  // Pages.
+
+  _openAuth(mode: AuthMode): Promise<boolean> {
+    return this.pages.openAuth(mode);
   }
 
-  /** Opens the sign-in screen; answers true when it closed after a success. */
-  async _openAuth(_mode: AuthMode): Promise<boolean> {
-    void this._refreshRuntimeConfigBeforeAuthentication();
-    // The sign-in screen arrives with the account screens; until then there is nothing to open.
-    return false;
+  /** Signs in on this device and applies the session; errors reach the sign-in page. */
+  _login(username: string, password: string): Promise<void> {
+    return this.session.signInWith(() => this._deviceAuthApi.login(username, password));
   }
 
-  /** The launch handler of the games page's cards. */
-  _openGame(item: GameCatalogItem): Promise<void> {
-    return this._openGameDetails(item.id, this.language);
+  /** A successful registration signs the player in at once. */
+  _register(
+    email: string,
+    password: string,
+    username: string,
+    birthday: string,
+    language: string,
+  ): Promise<void> {
+    return this.session.signInWith(() =>
+      this._deviceAuthApi.register(email, password, username, birthday, language),
+    );
   }
 
-  /** Launches the first game with this id that one of the shell's lists holds. */
-  _openGameById(id: string): Promise<void> {
-    return this.launcher.openGameById(id, this.language, [
-      this._recommendationsController.model.games,
-      this._homeGamesController.model.games,
-      this._gamesController.model.games,
-    ]);
+  _openPasswordRecovery(mode: PasswordRecoveryMode = PasswordRecoveryMode.recovery): Promise<void> {
+    return this.accountPages.openPasswordRecovery(mode);
   }
 
-  _openGameDetails(gameId: string, language: AppLanguage): Promise<void> {
-    return this.launcher.openGameDetails(gameId, language);
+  _openPasswordChange(): Promise<void> {
+    return this.accountPages.openPasswordChange();
   }
 
-  private get language(): AppLanguage {
-    return this.options.strings().language;
+  _openAccountSecurity(): Promise<void> {
+    return this.accountPages.openAccountSecurity();
+  }
+
+  _openDeviceManagement(): Promise<void> {
+    return this.accountPages.openDeviceManagement();
+  }
+
+  _requestPasswordRecoveryCode(email: string): Promise<void> {
+    return this.accountPages.requestPasswordRecoveryCode(email);
+  }
+
+  _resetPassword(email: string, newPassword: string, verificationCode: string): Promise<void> {
+    return this.accountPages.resetPassword(email, newPassword, verificationCode);
+  }
+
+  _changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.accountPages.changePassword(oldPassword, newPassword);
   }
 
   _openNewestGames(): void {
@@ -301,6 +413,17 @@ export class LobbyShellState extends ChangeNotifier {
     this.selectTab(LobbyTab.games);
     // Loading the whole category would switch the sort back off; the newest list keeps it.
     void this._gamesController.loadNewGamesFromApi();
+  }
+
+  /** Answers, once the sign-in page has closed, whether a player is now signed in. */
+  async _openLoginForMyBets(): Promise<boolean> {
+    await this._openAuth(AuthMode.login);
+    if (!this._isShown) return false;
+    return this.isSignedIn;
+  }
+
+  _openRankingTab(): void {
+    this.selectTab(LobbyTab.ranking);
   }
 
   _openAccountFromHome(): void {
@@ -311,33 +434,85 @@ export class LobbyShellState extends ChangeNotifier {
     this.selectTab(LobbyTab.profile);
   }
 
-  _toggleFavorite(_gameId: string): void {
-    const strings = this.options.strings();
-    if (!this.isSignedIn) {
-      this.options.snackBar.show(`${strings.profileNotSignedIn}，${strings.authSubmitLogin}`);
-    }
+  // Games.
+
+  _openGame(item: GameCatalogItem): Promise<void> {
+    return this.games.openGame(item);
   }
 
-  isFavorite(_gameId: string): boolean {
-    return false;
+  _openGameById(id: string): Promise<void> {
+    return this.games.openGameById(id);
   }
 
-  private now(): number {
-    return (this.options.now ?? Date.now)();
+  _openGameDetails(gameId: string, language: AppLanguage): Promise<void> {
+    return this.games.openGameDetails(gameId, language);
+  }
+
+  /** A guest is told to sign in; a player's flag flips, and a failure is shown. */
+  _toggleFavorite(gameId: string): void {
+    void this.corner.toggleFavorite(gameId);
+  }
+
+  isFavorite(gameId: string): boolean {
+    return this.favorites.isFavorite(gameId);
+  }
+
+  isFavoriteUpdating(gameId: string): boolean {
+    return this.corner.isFavoriteUpdating(gameId);
+  }
+
+  // The player's corner.
+
+  get _favoritesController(): FavoritesController {
+    return this.corner._favoritesController;
+  }
+
+  get _recentGamesController(): RecentGamesController {
+    return this.corner._recentGamesController;
+  }
+
+  _openFavorites(): Promise<void> {
+    return this.corner.openFavorites();
+  }
+
+  _openRecentGames(): Promise<void> {
+    return this.corner.openRecentGames();
+  }
+
+  _openFavoriteGame(game: FavoriteGame): Promise<void> {
+    return this.corner.openFavoriteGame(game);
+  }
+
+  _openRecentGame(game: RecentGame): Promise<void> {
+    return this.corner.openRecentGame(game);
+  }
+
+  _openMessages(): Promise<void> {
+    return this.corner.openMessages();
+  }
+
+  /** Opens a help or legal text; the sign-in page's terms and privacy links come here too. */
+  _openLegalContent(kind: LegalContentKind): Promise<void> {
+    return this.corner.openLegalContent(kind);
   }
 
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();
+    this.removeMyBetsSignIn();
+    this.removeBetsSignOutReset();
     this._controller.removeListener(this._onLobbyTabChanged);
-    this._homeGamesController.removeListener(this._onGamesChanged);
-    this._gamesController.removeListener(this._onGamesChanged);
-    this._recommendationsController.removeListener(this._onRecommendationsChanged);
-    this._profileController.removeListener(this._onProfileChanged);
+    this.corner.dispose();
+    this.session.dispose();
+    this.accountPages.dispose();
+    this.games.dispose();
     this._controller.dispose();
     this._homeGamesController.dispose();
     this._gamesController.dispose();
+    this._betsController.dispose();
+    this._myBetsController.dispose();
     this._recommendationsController.dispose();
+    this._rankingController.dispose();
     this._profileController.dispose();
     super.dispose();
   }

@@ -1,53 +1,122 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameContainerPage } from '../../features/game-container/views/game-container-page';
+import { GameContainerPage } from '../navigation/lazy-pages';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
+import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
+import type { GameCategory } from '../../features/games/models/game-category';
+import type { GameSort } from '../../features/games/models/game-sort';
 import { GamesPage } from '../../features/games/views/games-page';
+import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
+import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
+import type { ProfileController } from '../../features/profile/controllers/profile-controller';
+import { ProfilePage } from '../../features/profile/views/profile-page';
+import { subscribeAppLifecycle } from '../../platform/app-lifecycle';
+import type { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
 import { appSnackBar } from '../controllers/app-snack-bar';
+import type { LobbyController } from '../controllers/lobby-controller';
 import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
-import { LobbyShellState } from './lobby-shell-state';
-import { LobbyTabPlaceholder } from './lobby-tab-placeholder';
-import { ProfileTabPlaceholder } from './profile-tab-placeholder';
+import type { LobbyGameLaunching } from './lobby-game-launching';
+import type { LobbySession } from './lobby-session';
+import { AuthMode, LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
+import { accountPageRenderers, authPageRenderer } from './lobby-account-page-renderers';
+import { LobbyBetsTab, LobbyHomeTab, LobbyRankingTab } from './lobby-activity-tabs';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 
 export interface LobbyShellProps {
   readonly onRefreshRuntimeConfig?: () => Promise<unknown>;
+  /** Makes the shell's state from what the view provides; tests substitute their own. */
+  readonly createState?: (options: LobbyShellStateOptions) => LobbyShellState;
+}
+
+const showMessage = (text: string) => appSnackBar.show(text);
+
+const createLobbyShellState = (options: LobbyShellStateOptions) => new LobbyShellState(options);
+
+const selectTab = (controller: LobbyController) => controller.tab;
+const selectGameOpening = (games: LobbyGameLaunching) => games.isGameOpening;
+const selectLoggingOut = (session: LobbySession) => session.isLoggingOut;
+const selectGuest = (profile: ProfileController) => profile.account === null;
+// Hearts read the favourites through stable handlers, so the page is told of a change this way.
+const selectFavoritesVersion = (favorites: FavoritesController) => favorites.changeVersion;
+
+/** The handlers the tab pages get, made once per shell so memoised pages keep them. */
+function createHandlers(state: LobbyShellState) {
+  const games = state._gamesController;
+  return {
+    selectTab: (tab: LobbyTab) => state.selectTab(tab),
+    refreshGames: () => games.reloadSelectedCategoryFromApi(),
+    selectCategory: (category: GameCategory) => games.loadCategoryFromApi(category),
+    selectSort: (sort: GameSort) => games.loadSortFromApi(sort),
+    isFavorite: (id: string) => state.isFavorite(id),
+    toggleFavorite: (id: string) => state._toggleFavorite(id),
+    openGame: (game: GameCatalogItem) => state._openGame(game),
+    showMessage: (text: string) => appSnackBar.show(text),
+    openNewestGames: () => state._openNewestGames(),
+    isFavoriteUpdating: (id: string) => state.isFavoriteUpdating(id),
+    signIn: () => void state._openAuth(AuthMode.login),
+    register: () => void state._openAuth(AuthMode.register),
+    openFavorites: () => void state._openFavorites(),
+    openRecentGames: () => void state._openRecentGames(),
+    openMessages: () => void state._openMessages(),
+    openHelp: () => void state._openLegalContent(LegalContentKind.help),
+    openAccountSecurity: () => void state._openAccountSecurity(),
+    logoutAndWait: () => state._logout(),
+  } as const;
+}
+
+type ShellHandlers = ReturnType<typeof createHandlers>;
+
+interface TabPageProps {
+  readonly state: LobbyShellState;
+  readonly handlers: ShellHandlers;
 }
 
 /**
  * The app's one long-lived screen: the selected tab's page over the bottom
  * bar, and the blocking overlays. Its state is created when the gate first
- * shows it, so everything here may read the active environment.
+ * shows it, so everything here may read the active environment. Each part
+ * listens to what it shows, so a controller's change re-renders only its readers.
  */
-export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
+export function LobbyShell({
+  onRefreshRuntimeConfig,
+  createState = createLobbyShellState,
+}: LobbyShellProps) {
   const navigator = usePageNavigator();
   const settings = useAppSettings();
-  const [state] = useState(
-    () =>
-      new LobbyShellState({
-        onRefreshRuntimeConfig,
-        navigator,
-        snackBar: appSnackBar,
-        strings: () => new AppStrings(settings.language),
-        pushGameContainer: (request) =>
-          navigator.pushPage<GameContainerResult>(
-            (pop) => <GameContainerPage request={request} pop={pop} />,
-            // The container handles back itself; a stray swipe must not drop a running game.
-            { gestureEnabled: false, animation: 'fade' },
-          ),
-      }),
+  const [state] = useState(() =>
+    createState({
+      onRefreshRuntimeConfig,
+      navigator,
+      snackBar: appSnackBar,
+      strings: () => new AppStrings(settings.language),
+      renderAuthPage: authPageRenderer(showMessage),
+      accountPageRenderers: accountPageRenderers(showMessage),
+      pushGameContainer: (request) =>
+        navigator.pushPage<GameContainerResult>(
+          (pop) => <GameContainerPage request={request} pop={pop} snackBar={appSnackBar} />,
+          // The container handles back itself; a stray swipe must not drop a running game.
+          { gestureEnabled: false, animation: 'fade' },
+        ),
+    }),
   );
-  useListenable(state);
-  useListenable(state._controller);
+  const handlers = useMemo(() => createHandlers(state), [state]);
+  const tab = useListenable(state._controller, selectTab);
+  const isGameOpening = useListenable(state.games, selectGameOpening);
+  const isLoggingOut = useListenable(state.session, selectLoggingOut);
   const strings = useAppStrings();
   const colors = useColors();
+  const labelOf = useCallback((item: LobbyTab) => strings.tabLabel(item), [strings]);
+  // Live views (the home carousel) stop while a page covers the shell or the app is away.
+  const isFocused = useIsFocused();
+  const isForeground = useAppInForeground();
 
   useEffect(() => {
     // Effects run after the first frame is drawn, which is when the first loads belong.
@@ -55,17 +124,20 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
     return () => state.dispose();
   }, [state]);
 
-  const tab = state._controller.tab;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
-      <View style={styles.body}>{renderTab(state, tab, strings)}</View>
-      <LobbyBottomNavigation
-        selected={tab}
-        labelOf={(item) => strings.tabLabel(item)}
-        onSelect={(item) => state.selectTab(item)}
-      />
-      {state.isGameOpening ? <LobbyBlockingLoadingOverlay message={strings.gamesOpening} /> : null}
-      {state.isLoggingOut ? (
+      <View style={styles.body}>
+        <LobbyTabPage
+          tab={tab}
+          state={state}
+          handlers={handlers}
+          language={settings.language}
+          visible={isFocused && isForeground}
+        />
+      </View>
+      <LobbyBottomNavigation selected={tab} labelOf={labelOf} onSelect={handlers.selectTab} />
+      {isGameOpening ? <LobbyBlockingLoadingOverlay message={strings.gamesOpening} /> : null}
+      {isLoggingOut ? (
         <LobbyBlockingLoadingOverlay
           message={strings.loggingOut}
           testID="lobby-logging-out-overlay"
@@ -75,54 +147,79 @@ export function LobbyShell({ onRefreshRuntimeConfig }: LobbyShellProps) {
   );
 }
 
-function renderTab(state: LobbyShellState, tab: LobbyTab, strings: AppStrings) {
+function useAppInForeground(): boolean {
+  const [foreground, setForeground] = useState(true);
+  useEffect(() => subscribeAppLifecycle((lifecycle) => setForeground(lifecycle === 'resumed')), []);
+  return foreground;
+}
+
+const LobbyTabPage = memo(function LobbyTabPage({
+  tab,
+  state,
+  handlers,
+  language,
+  visible,
+}: TabPageProps & {
+  readonly tab: LobbyTab;
+  readonly language: AppLanguage;
+  readonly visible: boolean;
+}) {
   switch (tab) {
     case LobbyTab.games:
-      return (
-        <GamesPage
-          controller={state._gamesController}
-          isGuest={!state.isSignedIn}
-          onRefresh={() => state._gamesController.reloadSelectedCategoryFromApi()}
-          onSelectCategory={(category) => state._gamesController.loadCategoryFromApi(category)}
-          onSelectSort={(sort) => state._gamesController.loadSortFromApi(sort)}
-          isFavorite={(id) => state.isFavorite(id)}
-          onToggleFavorite={(id) => state._toggleFavorite(id)}
-          onOpenGame={(game) => state._openGame(game)}
-          onShowMessage={(text) => appSnackBar.show(text)}
-        />
-      );
+      return <GamesTab state={state} handlers={handlers} />;
     case LobbyTab.profile:
       return (
-        <ProfileTabPlaceholder
-          profile={state._profileController}
-          onLogout={() => {
-            state._logout().catch(() => {
-              // A failed sign-out still signs out locally; nothing to show.
-            });
-          }}
+        <ProfilePage
+          controller={state._profileController}
+          onSignIn={handlers.signIn}
+          onRegister={handlers.register}
+          onOpenFavorites={handlers.openFavorites}
+          onOpenRecentGames={handlers.openRecentGames}
+          onOpenMessages={handlers.openMessages}
+          onOpenHelp={handlers.openHelp}
+          onLogout={handlers.logoutAndWait}
+          onOpenAccountSecurity={handlers.openAccountSecurity}
         />
       );
     case LobbyTab.bets:
-      return <LobbyTabPlaceholder testID="bets-page" title={strings.betsTitle} icon="ticket" />;
+      return <LobbyBetsTab state={state} />;
     case LobbyTab.ranking:
-      return (
-        <LobbyTabPlaceholder testID="ranking-page" title={strings.rankingTitle} icon="trophy" />
-      );
+      return <LobbyRankingTab state={state} />;
     case LobbyTab.home:
     default:
-      return (
-        <LobbyTabPlaceholder
-          testID="home-page"
-          title="Zelvo"
-          icon="home"
-          action={{
-            label: strings.gamesTitle,
-            onPress: () => state._openNewestGames(),
-            testID: 'home-open-games',
-          }}
-        />
-      );
+      return <LobbyHomeTab state={state} language={language} visible={visible} />;
   }
+});
+
+function GamesTab({ state, handlers }: TabPageProps) {
+  const isGuest = useListenable(state._profileController, selectGuest);
+  const favoritesVersion = useListenable(state._favoritesController, selectFavoritesVersion);
+  // New functions whenever the favourites change, so the memoised grid redraws its hearts.
+  const { isFavorite: readFavorite, isFavoriteUpdating: readUpdating } = handlers;
+  const isFavorite = useCallback(
+    (id: string) => readFavorite(id),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readFavorite, favoritesVersion],
+  );
+  const isFavoriteUpdating = useCallback(
+    (id: string) => readUpdating(id),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readUpdating, favoritesVersion],
+  );
+  return (
+    <GamesPage
+      controller={state._gamesController}
+      isGuest={isGuest}
+      onRefresh={handlers.refreshGames}
+      onSelectCategory={handlers.selectCategory}
+      onSelectSort={handlers.selectSort}
+      isFavorite={isFavorite}
+      isFavoriteUpdating={isFavoriteUpdating}
+      onToggleFavorite={handlers.toggleFavorite}
+      onOpenGame={handlers.openGame}
+      onShowMessage={handlers.showMessage}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

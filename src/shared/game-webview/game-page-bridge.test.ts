@@ -4,6 +4,7 @@ import {
   readGameFrameMessage,
   readNativeBridgeMessage,
 } from './game-page-bridge';
+import { AllowedGameHosts } from './allowed-game-hosts';
 
 const nonce = 'nonce-1';
 
@@ -61,7 +62,7 @@ describe('readNativeBridgeMessage', () => {
 
 describe('readGameFrameMessage', () => {
   const frameWindow = { name: 'game frame' };
-  const allowed = new Set(['games.example.com']);
+  const allowed = AllowedGameHosts.from(['games.example.com']);
   const message = (fields: Partial<{ source: unknown; origin: string; data: unknown }>) => ({
     source: frameWindow,
     origin: 'https://games.example.com',

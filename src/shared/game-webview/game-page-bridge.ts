@@ -1,4 +1,4 @@
-import { isAllowedGameUrl } from './is-allowed-game-url';
+import { AllowedGameHosts } from './allowed-game-hosts';
 import { isJsonObject } from '../json/is-json-object';
 
 /**
@@ -100,12 +100,15 @@ function boundedJsonCopy(payload: unknown): { readonly value: unknown } | null {
 export function readGameFrameMessage(
   event: GameFrameMessageEvent,
   frameWindow: unknown,
-  allowedHosts: ReadonlySet<string>,
+  allowedHosts: AllowedGameHosts | Iterable<string>,
 ): GamePageMessage | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
     return null;
   }
-  if (typeof event.origin !== 'string' || !isAllowedGameUrl(event.origin, allowedHosts)) {
+  if (
+    typeof event.origin !== 'string' ||
+    !AllowedGameHosts.from(allowedHosts).allows(event.origin)
+  ) {
     return null;
   }
   const { data } = event;

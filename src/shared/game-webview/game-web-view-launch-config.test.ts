@@ -1,5 +1,5 @@
 import { StateError } from '../errors/format-error';
-import { Uri } from '../network/uri';
+import { Uri } from '../uri/uri';
 import { GameWebViewLaunchConfig } from './game-web-view-launch-config';
 
 function config(url: string, allowedHosts: string[], headers?: Record<string, string>) {

@@ -1,12 +1,21 @@
 import { StateError } from '../errors/format-error';
-import { isAllowedGameUrl, normalizeAllowedHosts } from './is-allowed-game-url';
 import { isJsonObject } from '../json/is-json-object';
-import { gameWebViewHostRuleMessage } from './game-web-view-launch-config';
+import { AllowedGameHosts } from './allowed-game-hosts';
+
+export const gameWebViewHostRuleMessage =
+  'Game WebView requires an HTTPS URL whose host is explicitly allowed.';
+
+/** The arguments of "load", as the app sends them. */
+export interface GameWebViewLoadArguments {
+  readonly url: string;
+  readonly allowedHosts: readonly string[];
+  readonly headers: Readonly<Record<string, string>>;
+}
 
 /** A "load" call as the platform side accepts it. */
 export interface GameWebViewLoadRequest {
   readonly url: string;
-  readonly allowedHosts: ReadonlySet<string>;
+  readonly allowedHosts: AllowedGameHosts;
   readonly headers: Readonly<Record<string, string>>;
 }
 
@@ -20,10 +29,10 @@ export function decodeGameWebViewLoadRequest(args: unknown): GameWebViewLoadRequ
   if (typeof url !== 'string' || !Array.isArray(allowedHosts)) {
     throw new StateError(gameWebViewHostRuleMessage);
   }
-  const hosts = new Set(
-    normalizeAllowedHosts(allowedHosts.filter((host): host is string => typeof host === 'string')),
+  const hosts = AllowedGameHosts.from(
+    allowedHosts.filter((host): host is string => typeof host === 'string'),
   );
-  if (!isAllowedGameUrl(url, hosts)) throw new StateError(gameWebViewHostRuleMessage);
+  if (!hosts.allows(url)) throw new StateError(gameWebViewHostRuleMessage);
   const decodedHeaders: Readonly<Record<string, string>> = Object.fromEntries(
     isJsonObject(headers)
       ? Object.entries(headers).filter(

@@ -1,4 +1,4 @@
-import { Uri } from '../network/uri';
+import { Uri } from '../uri/uri';
 import { GameWebViewLaunchConfig } from './game-web-view-launch-config';
 import { NativeGameWebViewController } from './native-game-web-view-controller';
 import { FakeGameWebViewPlatform } from './testing/fake-game-web-view-platform';

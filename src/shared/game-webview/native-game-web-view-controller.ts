@@ -3,7 +3,10 @@ import type { GameWebViewLaunchConfig } from './game-web-view-launch-config';
 
 export type GameWebViewPlatformCallListener = (method: string, args: unknown) => void;
 
-/** The app's side of one platform game web view. */
+/**
+ * The app's side of one platform game web view: the native view on iOS and Android, the
+ * sandboxed frame on the web; both speak the same channel.
+ */
 export class NativeGameWebViewController {
   readonly viewId: number;
   private readonly channel: GameWebViewChannel;
@@ -31,26 +34,26 @@ export class NativeGameWebViewController {
   }
 
   async load(config: GameWebViewLaunchConfig): Promise<void> {
-    await this.channel.invokeMethod('load', config.toPlatformArguments());
+    await this.channel.send({ method: 'load', args: config.toPlatformArguments() });
   }
 
   async goBack(): Promise<boolean> {
-    return (await this.channel.invokeMethod('goBack')) === true;
+    return (await this.channel.send({ method: 'goBack' })) === true;
   }
 
   async pause(): Promise<void> {
-    await this.channel.invokeMethod('pause');
+    await this.channel.send({ method: 'pause' });
   }
 
   async resume(): Promise<void> {
-    await this.channel.invokeMethod('resume');
+    await this.channel.send({ method: 'resume' });
   }
 
   /** Sent at most once; the flag is set first so that a second caller never sends it again. */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.channel.invokeMethod('close');
+    await this.channel.send({ method: 'close' });
   }
 
   dispose(): void {

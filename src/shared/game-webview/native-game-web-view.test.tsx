@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Uri } from '../network/uri';
+import { Uri } from '../uri/uri';
 import { GameWebViewEventType } from './game-web-view-event';
 import { GameWebViewLaunchConfig } from './game-web-view-launch-config';
 import { NativeGameWebView } from './native-game-web-view';

@@ -7,7 +7,7 @@ import { type GameWebViewChannel, gameWebViewViewType } from './game-web-view-ch
 import { GameWebViewEvent } from './game-web-view-event';
 import type { GameWebViewLaunchConfig } from './game-web-view-launch-config';
 import { NativeGameWebViewController } from './native-game-web-view-controller';
-import { useLatestCallback } from './use-latest-callback';
+import { useLatestCallback } from '../state/use-latest-callback';
 
 export interface NativeGameWebViewProps {
   readonly config: GameWebViewLaunchConfig;
@@ -19,7 +19,10 @@ export interface NativeGameWebViewProps {
 
 const emptyCreationParams: Readonly<Record<string, never>> = Object.freeze({});
 
-/** Embeds the platform game web view, loads the configuration once and closes it on removal. */
+/**
+ * Embeds the platform game web view, loads the configuration once and closes it on removal.
+ * The name is the bridge's: on the web the same element drives the sandboxed frame host.
+ */
 export function NativeGameWebView({
   config,
   onCreated,

@@ -36,6 +36,27 @@ export function trimmedText(value: unknown): string {
   return textOrEmpty(value).trim();
 }
 
+/**
+ * A string, trimmed; any other value, a number included, gives the empty text. For answers
+ * whose codec keeps types (a native channel's map), where a number in place of a text is a fault.
+ */
+export function trimmedString(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * As `trimmedString`, and a number in its usual form; a boolean, an object or a list gives the
+ * empty text, so a value of the wrong shape reads as missing rather than as its JSON text.
+ */
+export function trimmedStringOrNumber(value: unknown): string {
+  return typeof value === 'number' ? String(value) : trimmedString(value);
+}
+
+/** As `trimmedStringOrNumber`, and a boolean in its usual form too. */
+export function trimmedScalarText(value: unknown): string {
+  return typeof value === 'boolean' ? String(value) : trimmedStringOrNumber(value);
+}
+
 /** The value's text, trimmed; absent or null gives none, while blanks give the empty text. */
 export function trimmedTextOrNull(value: unknown): string | null {
   return textOrNull(value)?.trim() ?? null;
@@ -64,10 +85,16 @@ const hexIntegerText = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
  * with an optional sign (blanks around allowed) as its integer; anything else gives none.
  */
 export function integerOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  // `|| 0`: -0.5 and "-0" read as 0, which a number format would otherwise show as "-0".
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  return decimalIntegerText.test(text) ? Number(text) : null;
+  return decimalIntegerText.test(text) ? Number(text) || 0 : null;
+}
+
+/** As `integerOrNull`, but anything that does not read as an integer, a hexadecimal text too, gives 0. */
+export function decimalIntegerOrZero(value: unknown): number {
+  return integerOrNull(value) ?? 0;
 }
 
 /**
@@ -76,7 +103,7 @@ export function integerOrNull(value: unknown): number | null {
  */
 export function integerOrZero(value: unknown): number {
   const integer = integerOrNull(value);
-  if (integer !== null) return integer || 0;
+  if (integer !== null) return integer;
   if (typeof value !== 'string') return 0;
   const hex = hexIntegerText.exec(value.trim());
   if (hex === null) return 0;
@@ -87,6 +114,11 @@ export function integerOrZero(value: unknown): number {
 /** True only for the boolean true itself; "true", 1 and every other value are false. */
 export function isTrue(value: unknown): boolean {
   return value === true;
+}
+
+/** True for the boolean true and for the number 1 or the text "1" (not trimmed); else false. */
+export function isTrueOrOne(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
 }
 
 /**

@@ -19,8 +19,9 @@ export interface AppSettings extends Listenable {
 
 interface ScopeValue {
   readonly settings: AppSettings;
-  // Changes on every notification so that every reader below re-renders.
-  readonly version: number;
+  // A new value whenever the language or the appearance changes, so every reader below re-renders.
+  readonly language: AppLanguage;
+  readonly themeMode: AppThemeMode;
 }
 
 const AppLocalizationContext = createContext<ScopeValue | null>(null);
@@ -30,11 +31,15 @@ export interface AppLocalizationScopeProps {
   readonly children?: ReactNode;
 }
 
+const selectAppearance = (settings: AppSettings) => ({
+  language: settings.language,
+  themeMode: settings.themeMode,
+});
+
 /** Hands the one settings controller to the screens below and re-renders them on each change. */
 export function AppLocalizationScope({ settings, children }: AppLocalizationScopeProps) {
-  useListenable(settings);
-  const version = settings.changeVersion;
-  const value = useMemo(() => ({ settings, version }), [settings, version]);
+  const { language, themeMode } = useListenable(settings, selectAppearance);
+  const value = useMemo(() => ({ settings, language, themeMode }), [settings, language, themeMode]);
   return (
     <AppLocalizationContext.Provider value={value}>{children}</AppLocalizationContext.Provider>
   );

@@ -1,5 +1,5 @@
 import type { ApiErrorKey } from '../localization/text-key';
-import { Uri } from './uri';
+import { Uri } from '../uri/uri';
 
 /** The message of each business code the back end answers; other codes read as unknown. */
 export const businessCodeKeys: ReadonlyMap<number, ApiErrorKey> = new Map<number, ApiErrorKey>([

@@ -1,5 +1,5 @@
 import { logSafeUrl, NetworkException } from './network-exception';
-import { Uri } from './uri';
+import { Uri } from '../uri/uri';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from './icons/material-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../design/use-colors';

@@ -1,6 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '../../../shared/widgets/icons/material-community-icons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -33,7 +41,11 @@ interface Metrics {
 const regular: Metrics = { height: 64, icon: 25, label: 12, top: 7 };
 const compact: Metrics = { height: 60, icon: 24, label: 11, top: 6 };
 
-export function LobbyBottomNavigation({ selected, labelOf, onSelect }: LobbyBottomNavigationProps) {
+export const LobbyBottomNavigation = memo(function LobbyBottomNavigation({
+  selected,
+  labelOf,
+  onSelect,
+}: LobbyBottomNavigationProps) {
   const colors = useColors();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -74,7 +86,7 @@ export function LobbyBottomNavigation({ selected, labelOf, onSelect }: LobbyBott
       ))}
     </View>
   );
-}
+});
 
 interface ItemProps {
   readonly tab: LobbyTab;
@@ -119,9 +131,9 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
   return (
     <Pressable
       testID={`bottom-tab-${tab}`}
-      accessibilityRole="button"
+      // Browsers honour the selected state only on tabs; phone readers announce a selected button.
+      role={Platform.OS === 'web' ? 'tab' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={() => onSelect(tab)}
       style={[styles.item, { paddingTop: metrics.top, paddingBottom: 4 }]}

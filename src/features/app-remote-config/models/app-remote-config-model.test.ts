@@ -199,8 +199,9 @@ describe.each(['api_base_url', 'asset_base_url'])('%s', (key) => {
 
   it.each([
     ['https://Sandbox.Example:8443/api', 'https://sandbox.example:8443/api'],
-    ['HTTP://API.Example/V1/?Lang=EN', 'http://api.example/V1/?Lang=EN'],
+    ['HTTPS://API.Example/V1/?Lang=EN', 'https://api.example/V1/?Lang=EN'],
     ['  https://api.example.com/  ', 'https://api.example.com/'],
+    ['HTTP://LocalHost:8081/api', 'http://localhost:8081/api'],
   ])('stores %s as %s', (value, stored) => {
     const environment = parse(withEnvironment(environmentJson({ [key]: value }))).environments.get(
       'production',
@@ -208,6 +209,65 @@ describe.each(['api_base_url', 'asset_base_url'])('%s', (key) => {
     expect(key === 'api_base_url' ? environment?.apiBaseUrl : environment?.assetBaseUrl).toBe(
       stored,
     );
+  });
+});
+
+describe('plain HTTP', () => {
+  const apiBaseUrlOf = (url: string) =>
+    parse(withEnvironment(environmentJson({ api_base_url: url }))).environments.get('production')
+      ?.apiBaseUrl;
+
+  /** Runs `run` as a release build would: the bundler compiles `__DEV__` to false there. */
+  function asRelease<T>(run: () => T): T {
+    const scope = globalThis as { __DEV__?: boolean };
+    const development = scope.__DEV__;
+    scope.__DEV__ = false;
+    try {
+      return run();
+    } finally {
+      scope.__DEV__ = development;
+    }
+  }
+
+  // The bearer token would travel in the clear to such an API.
+  it.each([
+    'http://api.example.com/api/',
+    'HTTP://API.Example/',
+    'http://10.0.2.2:8443/api',
+    'http://127.0.0.1.example.com/api',
+    'http://localhost.example.com/api',
+  ])('refuses %s as api_base_url', (url) => {
+    expectFormatError(
+      withEnvironment(environmentJson({ api_base_url: url })),
+      'api_base_url must use HTTPS.',
+    );
+  });
+
+  it.each(['http://127.0.0.1:8443/api', 'http://localhost/api', 'http://[::1]:8081/api'])(
+    'accepts %s as api_base_url in a development build only',
+    (url) => {
+      expect(apiBaseUrlOf(url)).toBe(url);
+      expectFormatErrorFrom(
+        () => asRelease(() => apiBaseUrlOf(url)),
+        'api_base_url must use HTTPS.',
+      );
+    },
+  );
+
+  it('checks the API scheme before asset_base_url', () => {
+    expectFormatError(
+      withEnvironment(
+        environmentJson({ api_base_url: 'http://api.example/', asset_base_url: '/b' }),
+      ),
+      'api_base_url must use HTTPS.',
+    );
+  });
+
+  it('still accepts an HTTP asset base URL, which carries no token', () => {
+    const environment = parse(
+      withEnvironment(environmentJson({ asset_base_url: 'http://cdn.example.com/static/' })),
+    ).environments.get('production');
+    expect(environment?.assetBaseUrl).toBe('http://cdn.example.com/static/');
   });
 });
 

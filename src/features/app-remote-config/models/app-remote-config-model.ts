@@ -1,5 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 import {
@@ -8,6 +8,7 @@ import {
   type JsonObject,
   trimmedText,
 } from '../../../shared/json/json-coercion';
+import { requireSecureTransport } from './secure-transport';
 
 export type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 
@@ -34,6 +35,8 @@ export class AppEnvironmentConfig {
   static fromJson(value: unknown): AppEnvironmentConfig {
     if (!isJsonObject(value)) throw new FormatError('Environment configuration must be a map.');
     const apiBaseUrl = readBaseUrl(value, 'api_base_url');
+    // The bearer token goes to this address with every signed-in request.
+    requireSecureTransport(apiBaseUrl, 'api_base_url must use HTTPS.');
     const assetBaseUrl = readBaseUrl(value, 'asset_base_url');
     const allowedGameHosts = readAllowedGameHosts(value['allowed_game_hosts']);
     return new AppEnvironmentConfig({ apiBaseUrl, assetBaseUrl, allowedGameHosts });

@@ -45,6 +45,10 @@ describe('HttpAppRemoteConfigApi.fetch', () => {
     ['https:///x'],
     ['mailto:ops@config.example'],
     ['https://config example/x'],
+    ['ftp://config.example/app-config.json'],
+    // Plain HTTP would let anyone on the way name another API and collect the token there.
+    ['http://config.example/app-config.json'],
+    ['http://10.0.2.2:8443/app-config.json'],
   ])('refuses the URL %p before sending anything', async (url) => {
     const fetchFn = jest.fn(() => answer(200));
     const api = new HttpAppRemoteConfigApi(url, 4000, fetchFn);
@@ -53,6 +57,23 @@ describe('HttpAppRemoteConfigApi.fetch', () => {
     await expect(failure).rejects.toBeInstanceOf(FormatError);
     await expect(failure).rejects.toThrow('APP_CONFIG_URL is invalid.');
     expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('fetches over plain HTTP from this machine in a development build only', async () => {
+    const url = 'http://127.0.0.1:8081/app-config.json';
+    const fetchFn = jest.fn(() => answer(200, '{}'));
+    await expect(new HttpAppRemoteConfigApi(url, 4000, fetchFn).fetch()).resolves.toBe('{}');
+    const scope = globalThis as { __DEV__?: boolean };
+    const development = scope.__DEV__;
+    scope.__DEV__ = false;
+    try {
+      await expect(new HttpAppRemoteConfigApi(url, 4000, fetchFn).fetch()).rejects.toThrow(
+        'APP_CONFIG_URL is invalid.',
+      );
+    } finally {
+      scope.__DEV__ = development;
+    }
+    expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
   it.each([[201], [204], [304], [404], [500], [503]])('fails on HTTP %i', async (status) => {

@@ -1,5 +1,6 @@
 import { FormatError, StateError } from '../../../shared/errors/format-error';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
+import { isSecureTransportUrl } from '../models/secure-transport';
 
 /** Where the raw remote configuration document comes from. */
 export interface AppRemoteConfigApi {
@@ -30,7 +31,13 @@ export class HttpAppRemoteConfigApi implements AppRemoteConfigApi {
 
   async fetch(): Promise<string> {
     const target = Uri.tryParse(this.url, { strict: true });
-    if (target === null || !target.hasScheme || target.host === '') {
+    // The document names where the token is sent, so it must not be open to rewriting on the way.
+    if (
+      target === null ||
+      !target.hasScheme ||
+      target.host === '' ||
+      !isSecureTransportUrl(target)
+    ) {
       throw new FormatError('APP_CONFIG_URL is invalid.');
     }
 

@@ -1,5 +1,5 @@
 import { textOrEmpty } from '../../../shared/json/json-coercion';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 
 /**
  * The part of a refused target worth showing: its host, or for a link without one (a custom

@@ -6,7 +6,7 @@ import { subscribeAppLifecycle, type AppLifecycleState } from '../../../platform
 import { lockPortraitUp } from '../../../platform/screen-orientation';
 import type { FakeGameWebViewPlatform } from '../../../shared/game-webview/testing/fake-game-web-view-platform';
 import { lastFakeGameWebViewPlatform } from '../../../shared/game-webview/testing/fake-game-web-view-host';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 import { renderWithApp } from '../../../test-support/render-with-app';
 import { createGameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerResult } from '../models/game-container-result';
@@ -58,9 +58,12 @@ interface Rendered {
   readonly settle: () => Promise<void>;
 }
 
-async function openPage(prepare?: (platform: FakeGameWebViewPlatform) => void): Promise<Rendered> {
+async function openPage(
+  prepare?: (platform: FakeGameWebViewPlatform) => void,
+  snackBar?: { hide(): void },
+): Promise<Rendered> {
   const pop = jest.fn();
-  const view = renderWithApp(<GameContainerPage request={request} pop={pop} />);
+  const view = renderWithApp(<GameContainerPage request={request} pop={pop} snackBar={snackBar} />);
   const platform = lastFakeGameWebViewPlatform();
   prepare?.(platform);
   const settle = () => act(async () => {});
@@ -93,6 +96,14 @@ describe('GameContainerPage', () => {
       },
     ]);
     expect(screen.queryByText(failedTitle)).toBeNull();
+  });
+
+  it('hides the lobby snack bar once when the game opens', async () => {
+    const snackBar = { hide: jest.fn() };
+    const { platform, settle } = await openPage(undefined, snackBar);
+    await act(() => platform.send('pageFinished'));
+    await settle();
+    expect(snackBar.hide).toHaveBeenCalledTimes(1);
   });
 
   describe('error layer', () => {

@@ -8,7 +8,7 @@ import type { GameWebViewEvent } from '../../../shared/game-webview/game-web-vie
 import { GameWebViewLaunchConfig } from '../../../shared/game-webview/game-web-view-launch-config';
 import { NativeGameWebView } from '../../../shared/game-webview/native-game-web-view';
 import type { NativeGameWebViewController } from '../../../shared/game-webview/native-game-web-view-controller';
-import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import type { GameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerController } from '../controllers/game-container-controller';
@@ -23,6 +23,8 @@ export interface GameContainerPageProps {
   readonly request: GameLaunchRequest;
   /** Closes this page with a result (the page navigator's pop). */
   readonly pop: (result: GameContainerResult) => void;
+  /** The lobby's snack bar, drawn above every page: its message must not cover the game. */
+  readonly snackBar?: { hide(): void };
 }
 
 const backdropColor = '#030918';
@@ -64,7 +66,7 @@ function StatusLayer({
  * leaving closes the web view once, waits for it at most two seconds and pops once, however
  * many exits, messages and back presses arrive together.
  */
-export function GameContainerPage({ request, pop }: GameContainerPageProps) {
+export function GameContainerPage({ request, pop, snackBar }: GameContainerPageProps) {
   const mounted = useMounted();
   const [controller] = useState(() => new GameContainerController());
   const webViewRef = useRef<NativeGameWebViewController | null>(null);
@@ -120,7 +122,10 @@ export function GameContainerPage({ request, pop }: GameContainerPageProps) {
   });
   const onLoadError = useLatestCallback((error: unknown) => controller.fail(error));
 
+  const hideSnackBar = useLatestCallback(() => snackBar?.hide());
+
   useEffect(() => {
+    hideSnackBar();
     lockPortraitUp();
     const unsubscribe = subscribeAppLifecycle((state) => {
       const webView = webViewRef.current;
@@ -131,7 +136,7 @@ export function GameContainerPage({ request, pop }: GameContainerPageProps) {
       unsubscribe();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, hideSnackBar]);
 
   // Android's back button; registered after the navigator's, so it is asked first.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { AppNetworkConfig } from '../../../app/app-network-config';
 import { SnackBarController } from '../../../app/controllers/snack-bar-controller';
+import { AllowedGameHosts } from '../../../shared/game-webview/allowed-game-hosts';
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { AppStrings, type TextKey } from '../../../shared/localization/app-strings';
 import { AppHttp } from '../../../shared/network/app-http';
@@ -20,10 +21,8 @@ import { GameLauncher, type GameLauncherHost, type GameHostPolicy } from './game
 const english = new AppStrings(AppLanguage.english);
 const text = (key: TextKey) => english.text(key);
 
-const allowedHosts: ReadonlySet<string> = new Set(['games.example.com', 'lobby.example.com']);
 const hostPolicy: GameHostPolicy = {
-  allowedGameHosts: allowedHosts,
-  isGameHostAllowed: (host) => allowedHosts.has(host.trim().toLowerCase()),
+  gameHosts: AllowedGameHosts.from(['games.example.com', 'lobby.example.com']),
 };
 
 const linkReply =
@@ -143,6 +142,12 @@ describe('GameLauncher.openGameDetails', () => {
     ['a sub-domain of an allowed host', 'https://cdn.games.example.com/', 'api.error.unknown'],
     ['a relative link', '/play/7', 'api.error.unknown'],
     ['a blank link', '  ', 'api.error.unknown'],
+    [
+      'a link a browser opens on another host',
+      'https://evil.example\\@games.example.com/',
+      'api.error.unknown',
+    ],
+    ['a host spelled with a final dot', 'https://games.example.com./', 'api.error.unknown'],
   ] as const)('refuses %s without opening the container', async (_, link, key) => {
     useBackEnd(linkReply(link));
     const { shell, launcher } = createShell();

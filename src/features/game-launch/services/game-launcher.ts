@@ -1,4 +1,5 @@
 import { FormatError } from '../../../shared/errors/format-error';
+import type { AllowedGameHosts } from '../../../shared/game-webview/allowed-game-hosts';
 import type { AppLanguage } from '../../../shared/localization/app-language';
 import type { AppStrings } from '../../../shared/localization/app-strings';
 import type { GameContainerResult } from '../../game-container/models/game-container-result';
@@ -27,10 +28,9 @@ export interface GameLauncherHost {
   pushGameContainer(request: GameLaunchRequest): Promise<GameContainerResult | undefined>;
 }
 
-/** The allowed game hosts of the active environment. */
+/** The allowed game hosts of the active environment, read afresh at each launch. */
 export interface GameHostPolicy {
-  isGameHostAllowed(host: string): boolean;
-  readonly allowedGameHosts: ReadonlySet<string>;
+  readonly gameHosts: AllowedGameHosts;
 }
 
 export interface GameLauncherOptions {
@@ -93,14 +93,15 @@ export class GameLauncher {
       const data = await this.api.loadLaunchData(gameId, gameLaunchLanguageCode(language));
       // Gone while the request ran: nothing of the shell may be touched any more.
       if (!this.host.isMounted()) return;
-      const host = data.url.host.toLowerCase();
-      if (!this.hostPolicy.isGameHostAllowed(host)) {
-        throw new FormatError(`Game host is not allowed: ${host}`);
+      // The same value goes to the container, so the launch and the web view apply one rule.
+      const allowedHosts = this.hostPolicy.gameHosts;
+      if (!allowedHosts.allows(data.url)) {
+        throw new FormatError(`Game host is not allowed: ${data.url.host.toLowerCase()}`);
       }
       const request = createGameLaunchRequest({
         gameId,
         url: data.url,
-        allowedHosts: this.hostPolicy.allowedGameHosts,
+        allowedHosts,
         headers: {},
       });
       this.finishOpening();

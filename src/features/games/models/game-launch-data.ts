@@ -1,6 +1,6 @@
 import { FormatError } from '../../../shared/errors/format-error';
 import { isJsonObject, trimmedText } from '../../../shared/json/json-coercion';
-import { Uri } from '../../../shared/network/uri';
+import { Uri } from '../../../shared/uri/uri';
 
 export const gameLaunchUrlMessage = 'The game launch URL must be an absolute HTTPS URL.';
 

@@ -98,7 +98,10 @@ export class GamesApi {
    * `FormatError` it is rather than as an invalid response.
    */
   async loadLaunchData(gameId: string, lang: GameLaunchLanguageCode): Promise<GameLaunchData> {
-    // One path segment whatever the id holds: an id can never reach another endpoint.
+    // One path segment whatever the id holds: an id can never reach another endpoint. "." and
+    // ".." stay dot segments however they are escaped (browsers and Android's HTTP stack read
+    // "%2E" as "."), so no request could carry them here: they would post to another path.
+    if (gameId === '.' || gameId === '..') throw new FormatError(`Invalid game id: ${gameId}`);
     const response = await AppHttp.post(`/game/${encodeURIComponent(gameId)}`, {
       data: { lang },
       decoder: _decodeGameDetail,

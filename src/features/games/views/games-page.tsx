@@ -1,11 +1,4 @@
-import {
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../shared/design/use-colors';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
 import { GamesController } from '../controllers/games-controller';
@@ -59,15 +53,6 @@ export interface GamesPageProps {
 
 const notFavorite = (_gameId: string) => false;
 
-/** Keeps a handler's identity while always calling its latest version. */
-function useStableHandler<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
-
 /** The shell's controller when one is given; otherwise one this page owns and disposes. */
 function usePageController(given: GamesController | undefined): GamesController {
   // Made unconditionally so the hooks never depend on the prop; an idle controller costs nothing.
@@ -76,7 +61,8 @@ function usePageController(given: GamesController | undefined): GamesController 
   return given ?? owned;
 }
 
-export function GamesPage({
+/** Memoised: the shell hands it stable handlers, so only its own controller re-renders it. */
+export const GamesPage = memo(function GamesPage({
   controller: givenController,
   isGuest,
   onRefresh,
@@ -95,12 +81,12 @@ export function GamesPage({
   const mounted = useMounted();
   const [isPulling, setPulling] = useState(false);
 
-  const refresh = useStableHandler((): MaybeAsync =>
+  const refresh = useLatestCallback((): MaybeAsync =>
     onRefresh ? onRefresh() : controller.reloadSelectedCategoryFromApi(),
   );
 
   // The chips are disabled while loading, but a tap can land in the same frame the load starts.
-  const _selectCategory = useStableHandler((category: GameCategory) => {
+  const _selectCategory = useLatestCallback((category: GameCategory) => {
     if (controller.isLoading) return;
     if (category === controller.selectedCategory && controller.selectedSort === GameSort.all) {
       return;
@@ -108,16 +94,16 @@ export function GamesPage({
     void (onSelectCategory ? onSelectCategory(category) : controller.loadCategoryFromApi(category));
   });
 
-  const _selectSort = useStableHandler((sort: GameSort) => {
+  const _selectSort = useLatestCallback((sort: GameSort) => {
     if (controller.isLoading) return;
     void (onSelectSort ? onSelectSort(sort) : controller.loadSortFromApi(sort));
   });
 
-  const _launchGame = useStableHandler((game: GameCatalogItem) => {
+  const _launchGame = useLatestCallback((game: GameCatalogItem) => {
     void onOpenGame(game);
   });
 
-  const _toggleFavorite = useStableHandler((game: GameCatalogItem) => {
+  const _toggleFavorite = useLatestCallback((game: GameCatalogItem) => {
     if (isGuest && onNotSignedIn) {
       onNotSignedIn();
       return;
@@ -125,9 +111,9 @@ export function GamesPage({
     void onToggleFavorite?.(game.id);
   });
 
-  const _showMessage = useStableHandler((text: string) => onShowMessage(text));
+  const _showMessage = useLatestCallback((text: string) => onShowMessage(text));
 
-  const onPull = useStableHandler(async () => {
+  const onPull = useLatestCallback(async () => {
     setPulling(true);
     try {
       await refresh();
@@ -216,7 +202,7 @@ export function GamesPage({
       </View>
     </SafeAreaView>
   );
-}
+});
 
 /** A short content that still scrolls, so that pull-to-refresh works on it too. */
 function StateBox({

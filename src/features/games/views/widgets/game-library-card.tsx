@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -101,7 +101,10 @@ function GameArtwork({ url }: { readonly url: string | null }) {
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          contentPosition="top center"
+          // Artwork keeps its bottom fifth free for the online line and paints the name just
+          // above it. Anchored at the bottom, a crop only ever trims the top, so however the
+          // card's shape differs from the artwork's, the name stays above the online line.
+          contentPosition="bottom center"
           transition={120}
           accessible={false}
         />
@@ -142,6 +145,14 @@ function TryGameButton({
   );
 }
 
+/**
+ * Where the scrim starts, as a share of the card's height. The artwork's own name ends
+ * at 80 % of the artwork, which is never lower than 80 % of the card (it is anchored at
+ * the bottom and at least as tall), so the scrim darkens only the free fifth behind the
+ * online line and a name painted white stays white.
+ */
+export const scrimStart = 0.8;
+
 function ArtworkBottomScrim() {
   return (
     <Svg
@@ -153,7 +164,7 @@ function ArtworkBottomScrim() {
     >
       <Defs>
         <LinearGradient id="gameCardScrim" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.58" stopColor={scrimColor} stopOpacity={0} />
+          <Stop offset={scrimStart} stopColor={scrimColor} stopOpacity={0} />
           <Stop offset="1" stopColor={scrimColor} stopOpacity={0.7} />
         </LinearGradient>
       </Defs>

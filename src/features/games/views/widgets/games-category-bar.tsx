@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-nativ
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../../shared/design/use-colors';
 import { type GameCategory, gameCategoryValues } from '../../models/game-category';
+import { tabLikeProps, tabListRole } from './selection-props';
 
 export interface GamesCategoryBarProps {
   readonly selectedCategory: GameCategory;
@@ -17,6 +18,7 @@ export function GamesCategoryBar({ selectedCategory, isLoading, onSelect }: Game
   return (
     <ScrollView
       horizontal
+      role={tabListRole}
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.row}
@@ -77,9 +79,9 @@ const CategoryChip = memo(function CategoryChip({
   return (
     <Pressable
       testID={`games-category-${category}`}
-      accessibilityRole="button"
+      {...tabLikeProps(selected)}
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onSelect(category)}
     >

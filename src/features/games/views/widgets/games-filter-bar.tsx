@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../../shared/design/use-colors';
 import { GameSort } from '../../models/game-sort';
+import { toggleButtonProps } from './selection-props';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,6 +32,8 @@ export function GamesFilterBar({
 }: GamesFilterBarProps) {
   const strings = useAppStrings();
   const colors = useColors();
+  // Below this width the English labels no longer fit beside their icons.
+  const stacked = useWindowDimensions().width < stackedBelowWidth;
   const items: readonly FilterItem[] = [
     { icon: 'tune', label: strings.gamesFilter, sort: null },
     { icon: 'local-fire-department', label: strings.gamesPopular, sort: GameSort.popular },
@@ -51,12 +54,13 @@ export function GamesFilterBar({
               <View style={[styles.divider, { backgroundColor: colors.border }]} />
             ) : null}
             <Pressable
-              accessibilityRole="button"
+              testID={`games-sort-${sort ?? 'filter'}`}
+              {...(sort === null ? { role: 'button' as const } : toggleButtonProps(selected))}
               accessibilityLabel={item.label}
-              accessibilityState={{ selected, disabled: isLoading }}
+              aria-disabled={isLoading}
               disabled={isLoading}
               onPress={sort === null ? onFilter : () => onSelectSort(sort)}
-              style={styles.item}
+              style={[styles.item, stacked && styles.itemStacked]}
             >
               <MaterialIcons name={item.icon} size={15} color={color} />
               <Text
@@ -74,16 +78,23 @@ export function GamesFilterBar({
   );
 }
 
+const stackedBelowWidth = 360;
+
 const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', borderWidth: 1, borderRadius: 5 },
+  // Each item takes its label's width plus an equal share of what is left, so a long label
+  // ("Recommended") is never cut to give short ones room they do not need.
   item: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
     gap: 4,
   },
-  label: { flexShrink: 1, fontSize: 12 },
+  itemStacked: { flexDirection: 'column', gap: 2 },
+  label: { flexShrink: 1, maxWidth: '100%', fontSize: 12 },
   divider: { width: 1, marginVertical: 10 },
 });

@@ -5,9 +5,6 @@ import { loadIconFonts, renderWithApp } from '../../../../test-support/render-wi
 import { LanguageSettingsSection } from './language-settings-section';
 import { ThemeSettingsSection } from './theme-settings-section';
 
-const isSelected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
-
 describe('LanguageSettingsSection', () => {
   beforeAll(loadIconFonts);
 
@@ -16,8 +13,8 @@ describe('LanguageSettingsSection', () => {
     expect(screen.getByTestId('language-settings-section')).toBeTruthy();
     expect(screen.getByText('語言')).toBeTruthy();
     expect(screen.getByText('選擇大廳顯示語言，切換會立即生效。')).toBeTruthy();
-    expect(isSelected('language-segment-traditionalChinese')).toBe(true);
-    expect(isSelected('language-segment-english')).toBe(false);
+    expect(screen.getByTestId('language-segment-traditionalChinese')).toBeChecked();
+    expect(screen.getByTestId('language-segment-english')).not.toBeChecked();
   });
 
   test('choosing English applies at once, here and in the other sections', () => {
@@ -32,8 +29,8 @@ describe('LanguageSettingsSection', () => {
     expect(settings.language).toBe(AppLanguage.english);
     expect(screen.getByText('Language')).toBeTruthy();
     expect(screen.getByText('Appearance')).toBeTruthy();
-    expect(isSelected('language-segment-english')).toBe(true);
-    expect(isSelected('language-segment-traditionalChinese')).toBe(false);
+    expect(screen.getByTestId('language-segment-english')).toBeChecked();
+    expect(screen.getByTestId('language-segment-traditionalChinese')).not.toBeChecked();
   });
 
   test.each([AppLanguage.english, AppLanguage.traditionalChinese])(
@@ -45,8 +42,9 @@ describe('LanguageSettingsSection', () => {
     },
   );
 
-  test('segments are buttons', () => {
+  test('segments are radios, the current language checked', () => {
     renderWithApp(<LanguageSettingsSection />);
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('繁體中文');
   });
 });

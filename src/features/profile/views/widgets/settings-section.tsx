@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -45,7 +45,11 @@ export function SettingsSection<T extends string>({
         <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
       </View>
       <Text style={[styles.description, { color: colors.textSecondary }]}>{description}</Text>
-      <View style={[styles.segments, { borderColor: colors.border }]}>
+      <View
+        role="radiogroup"
+        accessibilityLabel={title}
+        style={[styles.segments, { borderColor: colors.border }]}
+      >
         {segments.map((segment, index) => {
           const isSelected = segment.value === selected;
           const foreground = isSelected ? colors.onPrimary : colors.textSecondary;
@@ -53,9 +57,10 @@ export function SettingsSection<T extends string>({
             <Pressable
               key={segment.value}
               testID={`${segmentTestIDPrefix}-${segment.value}`}
-              accessibilityRole="button"
+              // One of many, always one chosen: radios, whose checked state browsers honour.
+              role="radio"
               accessibilityLabel={segment.label}
-              accessibilityState={{ selected: isSelected }}
+              aria-checked={isSelected}
               onPress={() => onSelect(segment.value)}
               style={[
                 styles.segment,

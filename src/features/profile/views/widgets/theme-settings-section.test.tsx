@@ -50,8 +50,8 @@ describe('ThemeSettingsSection', () => {
   test('the current mode is the selected segment, drawn in the primary colour', () => {
     const { settings } = setUp(AppThemeMode.light);
     renderWithApp(<ThemeSettingsSection />, { settings });
-    expect(segment(AppThemeMode.light).props.accessibilityState).toEqual({ selected: true });
-    expect(segment(AppThemeMode.dark).props.accessibilityState).toEqual({ selected: false });
+    expect(segment(AppThemeMode.light)).toBeChecked();
+    expect(segment(AppThemeMode.dark)).not.toBeChecked();
     expect(background(AppThemeMode.light)).toBe(AppColorTokens.light.primary);
     expect(background(AppThemeMode.dark)).toBe(AppColorTokens.light.surfaceAlt);
   });
@@ -62,7 +62,7 @@ describe('ThemeSettingsSection', () => {
     fireEvent.press(segment(AppThemeMode.dark));
 
     expect(settings.themeMode).toBe(AppThemeMode.dark);
-    expect(segment(AppThemeMode.dark).props.accessibilityState).toEqual({ selected: true });
+    expect(segment(AppThemeMode.dark)).toBeChecked();
     expect(background(AppThemeMode.dark)).toBe(AppColorTokens.dark.primary);
     expect(background(AppThemeMode.light)).toBe(AppColorTokens.dark.surfaceAlt);
     await waitFor(() => expect(storage.values.get('zelvo.theme_mode')).toBe('dark'));

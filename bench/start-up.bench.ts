@@ -1,0 +1,401 @@
+/**
+ * What a first and a repeat visit cost on a mid-range phone on a slow network: Debian's Chromium
+ * at 412 × 823 with the CPU slowed fourfold and the network held to 150 ms round trip, 1.6 Mbps
+ * down and 750 kbps up. The web export and a static skeleton page (background, a card, the bottom
+ * bar; no script) are served by the same sandbox in the same run, five runs each, and each figure
+ * is printed as its median with min–max beside its aim in budgets.json.
+ */
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { createSandbox, type Sandbox } from '../sandbox/src/server';
+import { appConfigUrlFor, bakedPort, ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { judged, spread } from './budgets';
+
+// Functions passed to page.evaluate run in the browser and use its `performance`; importing
+// Node's under the same name would rename it in their source and break them.
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const VIEWPORT = { width: 412, height: 823 };
+/** Tasks longer than this block input; the rest of their length counts as blocking time. */
+const BLOCKING_THRESHOLD_MS = 50;
+const UI_TIMEOUT_MS = 60_000;
+const SKELETON_PAGE = 'bench-skeleton.html';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const CARD_SELECTOR = '[data-testid^="game-card-"]';
+
+declare global {
+  interface Window {
+    __benchStartUp?: {
+      tasks: { start: number; duration: number }[];
+      lcp: number;
+      fcp: number;
+    };
+  }
+}
+
+interface Visit {
+  readonly firstCardMs: number;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
+  readonly longestTaskMs: number;
+  /** Scripts as they came over the network, headers included. */
+  readonly jsWireBytes: number;
+  /** The same scripts' gzip size, whatever the service sent. */
+  readonly jsGzipBytes: number;
+}
+
+/**
+ * A page an app of this kind could at best show: no script, the card drawn in the markup. The tab
+ * tap is a link to a target that CSS reveals, so the skeleton's card also waits for a tap.
+ */
+function skeletonHtml(firstGameId: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Zelvo</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #0f1020; color: #fff; font: 14px sans-serif; }
+  #games { display: none; padding: 12px; }
+  #games:target { display: block; }
+  .card { width: 180px; border-radius: 12px; overflow: hidden; background: #1d1f3a; }
+  .card img { width: 180px; height: 240px; display: block; }
+  nav { position: fixed; bottom: 0; left: 0; right: 0; height: 64px; display: flex;
+    background: #17182e; }
+  nav a { flex: 1; color: #fff; text-align: center; line-height: 64px; text-decoration: none; }
+</style></head>
+<body data-testid="lobby-shell">
+  <h1 style="margin:12px;font-size:20px">Lobby</h1>
+  <section id="games">
+    <div class="card" data-testid="game-card-${firstGameId}">
+      <img alt="" src="/assets/games/${firstGameId}/card-en.svg"><p>Game</p>
+    </div>
+  </section>
+  <nav><a href="#home">Home</a><a href="#games" data-testid="bottom-tab-games">Games</a>
+    <a href="#me">Me</a></nav>
+</body></html>
+`;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The export's baked port when it is free, so a run after another bench reuses its build. */
+async function choosePort(): Promise<number> {
+  const baked = bakedPort(webRoot);
+  if (baked !== null && (await portIsFree(baked))) return baked;
+  return freePort();
+}
+
+/** The export and the skeleton side by side, so both come from one service in one run. */
+function servedFolder(firstGameId: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-start-'));
+  fs.cpSync(webRoot, folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, SKELETON_PAGE), skeletonHtml(firstGameId));
+  return folder;
+}
+
+async function firstListedGameId(sandbox: Sandbox): Promise<string> {
+  const answer = await sandbox.app.inject({
+    method: 'GET',
+    url: '/api/games',
+    headers: { host: new URL(sandbox.url).host, 'x-app': 'zelvo' },
+  });
+  const id = (JSON.parse(answer.body) as { data: { id: string }[] }).data[0]?.id;
+  if (id === undefined) throw new Error('the sandbox lists no games');
+  return id;
+}
+
+async function observe(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(() => {
+    const record = { tasks: [] as { start: number; duration: number }[], lcp: 0, fcp: 0 };
+    window.__benchStartUp = record;
+    const watch = (type: string, take: (entry: PerformanceEntry) => void) => {
+      try {
+        new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
+          type,
+          buffered: true,
+        });
+      } catch {
+        // A browser without this timing leaves its figure at 0.
+      }
+    };
+    watch('longtask', (entry) =>
+      record.tasks.push({ start: entry.startTime, duration: entry.duration }),
+    );
+    watch('largest-contentful-paint', (entry) => {
+      record.lcp = Math.max(record.lcp, entry.startTime);
+    });
+    watch('paint', (entry) => {
+      if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
+    });
+  });
+}
+
+interface ScriptBytes {
+  wire: number;
+  gzip: number;
+}
+
+/** Counts every script the page receives, by its bytes on the wire and by its gzip size. */
+async function countScripts(page: Page, folder: string, origin: string): Promise<ScriptBytes> {
+  const cdp = await page.context().newCDPSession(page);
+  const bytes: ScriptBytes = { wire: 0, gzip: 0 };
+  const scripts = new Map<string, string>();
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Script') scripts.set(event.requestId, event.response.url);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const url = scripts.get(event.requestId);
+    if (url === undefined) return;
+    bytes.wire += event.encodedDataLength;
+    if (url.startsWith(origin)) {
+      const file = path.join(folder, new URL(url).pathname);
+      if (fs.existsSync(file)) bytes.gzip += gzipSync(fs.readFileSync(file), { level: 9 }).length;
+    }
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return bytes;
+}
+
+/** Opens `url` on `page` and taps through to the games tab's first card. */
+async function visit(page: Page, url: string, scripts: ScriptBytes): Promise<Visit> {
+  scripts.wire = 0;
+  scripts.gzip = 0;
+  await page.goto(url, { waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
+  await page.waitForSelector('[data-testid="lobby-shell"]', {
+    state: 'visible',
+    timeout: UI_TIMEOUT_MS,
+  });
+  // What ran before the tab could be tapped is what the first tab needed.
+  const before = { ...scripts };
+  await page.click('[data-testid="bottom-tab-games"]', { timeout: UI_TIMEOUT_MS });
+  const firstCardMs = await (
+    await page.waitForFunction(
+      (selector) => {
+        const card = document.querySelector(selector);
+        return card !== null && card.getBoundingClientRect().height > 0 ? performance.now() : 0;
+      },
+      CARD_SELECTOR,
+      { polling: 'raf', timeout: UI_TIMEOUT_MS },
+    )
+  ).jsonValue();
+  const record = await page.evaluate(() => window.__benchStartUp);
+  if (record === undefined) throw new Error('the page kept no timings');
+  const tasks = record.tasks.filter((task) => task.start <= firstCardMs);
+  const blocking = tasks
+    .filter((task) => task.start >= record.fcp)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_THRESHOLD_MS), 0);
+  return {
+    firstCardMs,
+    lcpMs: record.lcp,
+    tbtMs: blocking,
+    longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+    jsWireBytes: before.wire,
+    jsGzipBytes: before.gzip,
+  };
+}
+
+interface Runs {
+  readonly cold: Visit[];
+  readonly repeat: Visit[];
+}
+
+async function measure(
+  browserPath: string,
+  sandbox: Sandbox,
+  folder: string,
+  pagePath: string,
+): Promise<Runs> {
+  const runs: Runs = { cold: [], repeat: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    // A browser of its own per run, so no run starts with another's cache or compiled code.
+    // The sandbox's own certificate is trusted by its key: a page with a certificate error would
+    // keep nothing in its cache, and the repeat visit would measure nothing.
+    const browser = await chromium.launch({
+      executablePath: browserPath,
+      headless: true,
+      args: [
+        ...CHROMIUM_ARGS,
+        `--ignore-certificate-errors-spki-list=${sandbox.certificateSpkiSha256 ?? ''}`,
+      ],
+    });
+    try {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await observe(context);
+      const page = await context.newPage();
+      const scripts = await countScripts(page, folder, sandbox.url);
+      runs.cold.push(await visit(page, `${sandbox.url}${pagePath}`, scripts));
+      // A repeat visit: the same address opened again, with what the first visit cached.
+      await page.goto('about:blank');
+      runs.repeat.push(await visit(page, `${sandbox.url}${pagePath}`, scripts));
+    } finally {
+      await browser.close();
+    }
+  }
+  return runs;
+}
+
+const of = (visits: readonly Visit[], pick: (visit: Visit) => number) => spread(visits.map(pick));
+
+function describe(label: string, runs: Runs): void {
+  const cell = (visits: readonly Visit[], pick: (visit: Visit) => number, unit: string) => {
+    const figures = of(visits, pick);
+    return `${Math.round(figures.median)} ${unit} (${Math.round(figures.min)}–${Math.round(figures.max)})`;
+  };
+  console.log(
+    `${label}: first card ${cell(runs.cold, (v) => v.firstCardMs, 'ms')}, ` +
+      `LCP ${cell(runs.cold, (v) => v.lcpMs, 'ms')}, TBT ${cell(runs.cold, (v) => v.tbtMs, 'ms')}, ` +
+      `longest task ${cell(runs.cold, (v) => v.longestTaskMs, 'ms')}; ` +
+      `repeat visit first card ${cell(runs.repeat, (v) => v.firstCardMs, 'ms')}, ` +
+      `scripts on the wire ${cell(runs.repeat, (v) => v.jsWireBytes / 1024, 'KiB')}`,
+  );
+}
+
+function report(app: Runs, skeleton: Runs): void {
+  const ratios = (pick: (runs: Runs) => Visit[]) =>
+    spread(
+      pick(app).map(
+        (visit, index) => visit.firstCardMs / (pick(skeleton)[index]?.firstCardMs ?? NaN),
+      ),
+    );
+  const kib = (bytes: number) => bytes / 1024;
+  console.log('');
+  describe('skeleton', skeleton);
+  describe('app     ', app);
+  console.log('');
+  const lines = [
+    judged(
+      'startUp',
+      'jsBeforeFirstTabGzipKiB',
+      of(app.cold, (v) => kib(v.jsGzipBytes)),
+    ),
+    judged(
+      'startUp',
+      'jsOnTheWireKiB',
+      of(app.cold, (v) => kib(v.jsWireBytes)),
+    ),
+    judged(
+      'startUp',
+      'firstCardMs',
+      of(app.cold, (v) => v.firstCardMs),
+    ),
+    judged(
+      'startUp',
+      'firstCardOverSkeleton',
+      ratios((runs) => runs.cold),
+    ),
+    judged(
+      'startUp',
+      'lcpMs',
+      of(app.cold, (v) => v.lcpMs),
+    ),
+    judged(
+      'startUp',
+      'tbtMs',
+      of(app.cold, (v) => v.tbtMs),
+    ),
+    judged(
+      'startUp',
+      'longestTaskMs',
+      of(app.cold, (v) => v.longestTaskMs),
+    ),
+    judged(
+      'startUp',
+      'repeatFirstCardMs',
+      of(app.repeat, (v) => v.firstCardMs),
+    ),
+    judged(
+      'startUp',
+      'repeatOverSkeleton',
+      ratios((runs) => runs.repeat),
+    ),
+  ];
+  for (const line of lines) console.log(line);
+  console.log(
+    "(LCP is the first tab's: the browser stops reporting it at the first tap. A repeat visit " +
+      'sends scripts again only when a file changed.)',
+  );
+}
+
+async function main(): Promise<void> {
+  const browserPath = chromiumPath();
+  const port = await choosePort();
+  const buildStarted = performance.now();
+  const built = ensureWebExport(appConfigUrlFor(port));
+  console.log(
+    `web export ${built ? 'built' : 'reused'} in ${((performance.now() - buildStarted) / 1000).toFixed(1)} s; ` +
+      `Chromium ${browserPath}; CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms round trip, ` +
+      `1.6 Mbps down, 750 kbps up, ${VIEWPORT.width}x${VIEWPORT.height}; ${RUNS} runs each`,
+  );
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-start-data-'));
+  let folder: string | undefined;
+  let sandbox: Sandbox | undefined;
+  try {
+    // The first game comes from a throwaway service, so the skeleton draws a card that exists.
+    const probe = await createSandbox({ dataDir, port, listen: false, webRoot });
+    const firstGameId = await firstListedGameId(probe);
+    await probe.close();
+    folder = servedFolder(firstGameId);
+    sandbox = await createSandbox({ dataDir, port, listen: true, webRoot: folder });
+    const skeleton = await measure(browserPath, sandbox, folder, `/${SKELETON_PAGE}`);
+    const app = await measure(browserPath, sandbox, folder, '/');
+    report(app, skeleton);
+  } finally {
+    await sandbox?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (folder !== undefined) fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

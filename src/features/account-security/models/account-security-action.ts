@@ -1,0 +1,4 @@
+export enum AccountSecurityAction {
+  changePassword = 'changePassword',
+  manageDevices = 'manageDevices',
+}

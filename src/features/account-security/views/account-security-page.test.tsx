@@ -1,0 +1,26 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { renderWithApp } from '../../../test-support/render-with-app';
+import { AccountSecurityController } from '../controllers/account-security-controller';
+import { AccountSecurityPage } from './account-security-page';
+
+test('each tile opens its page, in the language on screen', () => {
+  const onChangePassword = jest.fn();
+  const onManageDevices = jest.fn();
+  renderWithApp(
+    <AccountSecurityPage
+      controller={new AccountSecurityController()}
+      onChangePassword={onChangePassword}
+      onManageDevices={onManageDevices}
+      pop={jest.fn()}
+    />,
+    { language: AppLanguage.traditionalChinese },
+  );
+  expect(screen.getByText('帳戶與安全')).toBeTruthy();
+  expect(screen.getByText('管理目前登入此帳戶的設備。')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('account-security-changePassword'));
+  expect(onChangePassword).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('account-security-manageDevices'));
+  expect(onManageDevices).toHaveBeenCalledTimes(1);
+});

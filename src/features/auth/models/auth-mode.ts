@@ -1,0 +1,4 @@
+export enum AuthMode {
+  login = 'login',
+  register = 'register',
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DeviceIdentityUnavailableError } from '../../../platform/device-identity-types';
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
+import { renderWithApp } from '../../../test-support/render-with-app';
+import { AuthMode } from '../models/auth-mode';
+import { AuthPage, type AuthPageProps } from './auth-page';
+
+// The platform date picker is a native dialog; a plain field stands in for the chosen date.
+jest.mock('./widgets/auth-birthday-field', () => {
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AuthBirthdayField: (props: { value: string; onChange: (value: string) => void }) => (
+      <TextInput testID="auth-birthday" value={props.value} onChangeText={props.onChange} />
+    ),
+  };
+});
+
+function renderPage(overrides: Partial<AuthPageProps> = {}, language = AppLanguage.english) {
+  const props: AuthPageProps = {
+    initialMode: AuthMode.login,
+    onLogin: jest.fn(async () => undefined),
+    onRegister: jest.fn(async () => undefined),
+    onRefreshRuntimeConfig: jest.fn(async () => true),
+    onForgotPassword: jest.fn(),
+    onOpenTerms: jest.fn(),
+    onOpenPrivacy: jest.fn(),
+    onShowMessage: jest.fn(),
+    pop: jest.fn(),
+    ...overrides,
+  };
+  const result = renderWithApp(<AuthPage {...props} />, { language });
+  return { props, ...result };
+}
+
+function fillSignIn(identifier: string, password: string, agree = true) {
+  fireEvent.changeText(screen.getByTestId('auth-email'), identifier);
+  fireEvent.changeText(screen.getByTestId('auth-password'), password);
+  if (agree) fireEvent.press(screen.getByTestId('auth-agreement'));
+}
+
+describe('AuthPage', () => {
+  test('signs in with the trimmed identifier and the password as typed, then pops with true', async () => {
+    const { props } = renderPage();
+    fillSignIn('  demoplayer ', ' secret-pw ');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(props.pop).toHaveBeenCalledWith(true));
+    expect(props.onRefreshRuntimeConfig).toHaveBeenCalledTimes(1);
+    expect(props.onLogin).toHaveBeenCalledWith('demoplayer', ' secret-pw ');
+  });
+
+  test('a validation failure shows its message and sends nothing', () => {
+    const { props } = renderPage();
+    fillSignIn('demoplayer', 'secret-pw', false);
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    expect(props.onShowMessage).toHaveBeenCalledWith('Accept the terms and privacy policy first.');
+    expect(props.onRefreshRuntimeConfig).not.toHaveBeenCalled();
+    expect(props.onLogin).not.toHaveBeenCalled();
+  });
+
+  test('a failed configuration check shows the network text and re-enables the form', async () => {
+    const { props } = renderPage({ onRefreshRuntimeConfig: jest.fn(async () => false) });
+    fillSignIn('demoplayer', 'secret-pw');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() =>
+      expect(props.onShowMessage).toHaveBeenCalledWith(
+        'Network connection failed. Please check your network settings.',
+      ),
+    );
+    expect(props.onLogin).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('auth-submit-spinner')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a wrong password',
+      new NetworkException({
+        type: NetworkErrorType.business,
+        message: 'x',
+        businessCode: 1009,
+        errorKey: 'api.error.password_incorrect',
+      }),
+      'The password is incorrect.',
+    ],
+    [
+      'a time-out',
+      new NetworkException({
+        type: NetworkErrorType.timeout,
+        message: 'x',
+        errorKey: 'api.error.timeout',
+      }),
+      'The request timed out. Please try again.',
+    ],
+    [
+      'a device that cannot keep its key',
+      new DeviceIdentityUnavailableError('blocked'),
+      'This device could not keep its secure sign-in key. Allow this site to store data (or leave private browsing) and try again.',
+    ],
+    ['anything else', new Error('boom'), 'The operation failed. Please try again later.'],
+  ])('%s shows its text and keeps the form', async (_label, failure, text) => {
+    let fail!: (error: unknown) => void;
+    const { props } = renderPage({
+      onLogin: jest.fn(() => new Promise((_, reject) => (fail = reject))),
+    });
+    fillSignIn('demoplayer', 'secret-pw');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(screen.getByTestId('auth-submit-spinner')).toBeTruthy());
+    expect(screen.getByTestId('auth-forgot-password')).toBeDisabled();
+    await act(async () => fail(failure));
+    expect(props.onShowMessage).toHaveBeenCalledWith(text);
+    expect(props.pop).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('auth-submit-spinner')).toBeNull();
+    expect(screen.getByTestId('auth-email').props.value).toBe('demoplayer');
+  });
+
+  test('registration sends its fields, switches to sign-in and pops with true', async () => {
+    const { props } = renderPage(
+      { initialMode: AuthMode.register },
+      AppLanguage.traditionalChinese,
+    );
+    fireEvent.changeText(screen.getByTestId('auth-email'), ' mei@example.com ');
+    fireEvent.changeText(screen.getByTestId('auth-username'), 'MeiLin8');
+    expect(screen.getByTestId('auth-username').props.value).toBe('eiin8');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'password1');
+    fireEvent.changeText(screen.getByTestId('auth-confirm-password'), 'password1');
+    fireEvent.press(screen.getByTestId('auth-agreement'));
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    expect(props.onShowMessage).toHaveBeenLastCalledWith(
+      '使用者名稱須為 6–18 位小寫英文字母或數字',
+    );
+    fireEvent.changeText(screen.getByTestId('auth-username'), ' meilin88');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    expect(props.onShowMessage).toHaveBeenLastCalledWith('請選擇出生日期');
+    fireEvent.changeText(screen.getByTestId('auth-birthday'), '1998-03-05');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(props.pop).toHaveBeenCalledWith(true));
+    expect(props.onRegister).toHaveBeenCalledWith(
+      'mei@example.com',
+      'password1',
+      'meilin88',
+      '1998-03-05',
+      'zh_tw',
+    );
+  });
+
+  test('the language picker sets the account language and switches the app', () => {
+    const { settings } = renderPage({ initialMode: AuthMode.register });
+    fireEvent.press(screen.getByTestId('auth-language'));
+    fireEvent.press(screen.getByTestId('auth-language-option-zh_tw'));
+    expect(settings.language).toBe(AppLanguage.traditionalChinese);
+    expect(screen.getByText('建立帳號')).toBeTruthy();
+  });
+
+  test('the visibility button toggles only its field and names what it does', () => {
+    renderPage({ initialMode: AuthMode.register });
+    const button = screen.getByTestId('auth-password-visibility');
+    expect(button.props.accessibilityLabel).toBe('Show password');
+    fireEvent.press(button);
+    expect(screen.getByTestId('auth-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('auth-confirm-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('auth-password-visibility').props.accessibilityLabel).toBe(
+      'Hide password',
+    );
+  });
+
+  test('back pops without a result', () => {
+    const { props } = renderPage();
+    fireEvent.press(screen.getByTestId('auth-back'));
+    expect(props.pop).toHaveBeenCalledWith();
+  });
+});

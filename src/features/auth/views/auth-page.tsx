@@ -1,0 +1,368 @@
+import MaterialIcons from '../../../shared/widgets/icons/material-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { DeviceIdentityUnavailableError } from '../../../platform/device-identity-types';
+import { AppDesign } from '../../../shared/design/app-design';
+import { useColors } from '../../../shared/design/use-colors';
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { useAppSettings, useAppStrings } from '../../../shared/localization/app-localization-scope';
+import type { AppStrings } from '../../../shared/localization/app-strings';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import {
+  AuthController,
+  filterUsername,
+  type AuthValidationMessages,
+} from '../controllers/auth-controller';
+import { AuthMode } from '../models/auth-mode';
+import { AuthAgreement } from './widgets/auth-agreement';
+import { AuthBirthdayField } from './widgets/auth-birthday-field';
+import { AuthBrandHeader } from './widgets/auth-brand-header';
+import { AuthLanguagePicker } from './widgets/auth-language-picker';
+import { AuthModeToggle } from './widgets/auth-mode-toggle';
+import { AuthTextField } from './widgets/auth-text-field';
+import { authTexts } from '../auth-texts';
+
+export interface AuthPageProps {
+  readonly initialMode: AuthMode;
+  readonly onLogin: (username: string, password: string) => Promise<unknown>;
+  readonly onRegister: (
+    email: string,
+    password: string,
+    username: string,
+    birthday: string,
+    language: string,
+  ) => Promise<unknown>;
+  /** Answers true when the runtime configuration is fresh enough to sign in against. */
+  readonly onRefreshRuntimeConfig: () => Promise<boolean>;
+  readonly onForgotPassword: () => void;
+  readonly onOpenTerms: () => void;
+  readonly onOpenPrivacy: () => void;
+  /** Replaces whatever message is on screen. */
+  readonly onShowMessage: (text: string) => void;
+  /** Closes the page; true after a success, nothing when the player goes back. */
+  readonly pop: (result?: boolean) => void;
+}
+
+export function validationMessages(strings: AppStrings): AuthValidationMessages {
+  return {
+    emailRequired: strings.authEmailRequired,
+    loginIdentifierRequired: strings.authLoginIdentifierRequired,
+    emailInvalid: strings.authEmailInvalid,
+    passwordRequired: strings.authPasswordRequired,
+    passwordTooShort: strings.authPasswordTooShort,
+    usernameRequired: strings.authUsernameRequired,
+    usernameInvalid: strings.authUsernameInvalid,
+    birthdayRequired: strings.authBirthdayRequired,
+    passwordNotMatching: strings.authPasswordNotMatching,
+    agreementRequired: strings.authAgreementRequired,
+  };
+}
+
+/** How long the keyboard takes to rise before a focused field is scrolled into view. */
+const revealDelayMs = 260;
+const revealFraction = 0.22;
+
+/** A sign-in failure as text; a device that cannot keep its key says so instead of "failed". */
+export function authErrorMessage(strings: AppStrings, error: unknown): string {
+  if (error instanceof DeviceIdentityUnavailableError) {
+    return authTexts(strings).deviceIdentityUnavailable;
+  }
+  return strings.apiErrorMessage(error);
+}
+
+/** Sign-in and registration on one page; pops with true after a success. */
+export function AuthPage(props: AuthPageProps) {
+  const [controller] = useState(() => new AuthController(props.initialMode));
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const settings = useAppSettings();
+  const strings = useAppStrings();
+  const colors = useColors();
+  const mounted = useMounted();
+  const { width, height } = useWindowDimensions();
+  const scale = AppDesign.scaleForWidth(width);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const languageInitialised = useRef(false);
+
+  useEffect(() => {
+    if (languageInitialised.current) return;
+    languageInitialised.current = true;
+    controller.updateLanguage(settings.language === AppLanguage.english ? 'en' : 'zh_tw');
+  }, [controller, settings]);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const viewportHeight = useRef(height);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (revealTimer.current) clearTimeout(revealTimer.current);
+    },
+    [],
+  );
+
+  /** Once the keyboard has risen, brings the focused field to a fifth of the way down. */
+  const revealFocused = (field: View | null) => {
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    revealTimer.current = setTimeout(() => {
+      const content = contentRef.current;
+      if (!mounted.current || !field || !content) return;
+      field.measureLayout(content, (_x, y) => {
+        const top = Math.max(0, y - viewportHeight.current * revealFraction);
+        scrollRef.current?.scrollTo({ y: top, animated: true });
+      });
+    }, revealDelayMs);
+  };
+
+  const registering = controller.mode === AuthMode.register;
+  const form = controller.form;
+
+  const chooseLanguage = (language: string) => {
+    controller.updateLanguage(language);
+    settings.setLanguage(language === 'en' ? AppLanguage.english : AppLanguage.traditionalChinese);
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    Keyboard.dismiss();
+    const message = controller.validate(validationMessages(strings));
+    if (message !== null) {
+      props.onShowMessage(message);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const ready = await props.onRefreshRuntimeConfig();
+      if (!mounted.current) return;
+      if (ready !== true) {
+        props.onShowMessage(strings.networkFailureMessage);
+        return;
+      }
+      const current = controller.form;
+      if (controller.mode === AuthMode.register) {
+        await props.onRegister(
+          current.email.trim(),
+          current.password,
+          current.username.trim(),
+          current.birthday,
+          current.language,
+        );
+        if (!mounted.current) return;
+        controller.updateUsername('');
+        controller.updateBirthday('');
+        controller.selectMode(AuthMode.login);
+        props.pop(true);
+      } else {
+        await props.onLogin(current.email.trim(), current.password);
+        if (mounted.current) props.pop(true);
+      }
+    } catch (error) {
+      if (mounted.current) props.onShowMessage(authErrorMessage(strings, error));
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        ref={scrollRef}
+        onLayout={(event) => (viewportHeight.current = event.nativeEvent.layout.height)}
+        testID="auth-page"
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingHorizontal: 24 * scale,
+          paddingTop: 14 * scale,
+          paddingBottom: 22 * scale + 180,
+          minHeight: height - 50 * scale,
+        }}
+      >
+        <Pressable
+          ref={contentRef}
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={styles.column}
+        >
+          <Pressable
+            testID="auth-back"
+            accessibilityRole="button"
+            accessibilityLabel={authTexts(strings).back}
+            onPress={() => props.pop()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
+          </Pressable>
+          <AuthBrandHeader
+            title={registering ? strings.authCreateAccount : strings.authWelcomeBack}
+            subtitle={registering ? strings.authRegisterSubtitle : strings.authLoginSubtitle}
+            scale={scale}
+          />
+          <View style={{ marginTop: 10 * scale }}>
+            <AuthModeToggle
+              mode={controller.mode}
+              onSelect={(mode) => controller.selectMode(mode)}
+            />
+          </View>
+          <View
+            style={[
+              styles.card,
+              {
+                marginTop: 14 * scale,
+                backgroundColor: colors.surface,
+                borderColor: colors.border,
+              },
+            ]}
+          >
+            <AuthTextField
+              testID="auth-email"
+              onFocus={revealFocused}
+              hint={registering ? strings.authEmail : strings.authLoginIdentifier}
+              icon={registering ? 'email' : 'person'}
+              keyboardType={registering ? 'email-address' : 'default'}
+              autoComplete={registering ? 'email' : 'username'}
+              textContentType={registering ? 'emailAddress' : 'username'}
+              value={form.email}
+              onChangeText={(text) => controller.updateEmail(text)}
+            />
+            {registering ? (
+              <>
+                <AuthTextField
+                  testID="auth-username"
+                  onFocus={revealFocused}
+                  hint={strings.authUsername}
+                  icon="badge"
+                  autoComplete="username"
+                  textContentType="username"
+                  value={form.username}
+                  onChangeText={(text) => controller.updateUsername(filterUsername(text))}
+                />
+                <AuthBirthdayField
+                  hint={strings.authBirthday}
+                  value={form.birthday}
+                  onChange={(birthday) => controller.updateBirthday(birthday)}
+                  doneLabel={authTexts(strings).done}
+                />
+                <AuthLanguagePicker value={form.language} onChange={chooseLanguage} />
+              </>
+            ) : null}
+            <AuthTextField
+              testID="auth-password"
+              onFocus={revealFocused}
+              hint={registering ? strings.authSetPassword : strings.authPassword}
+              icon="lock"
+              secure
+              autoComplete={registering ? 'new-password' : 'current-password'}
+              textContentType={registering ? 'newPassword' : 'password'}
+              value={form.password}
+              onChangeText={(text) => controller.updatePassword(text)}
+            />
+            {registering ? (
+              <AuthTextField
+                testID="auth-confirm-password"
+                onFocus={revealFocused}
+                hint={strings.authConfirmPassword}
+                icon="lock"
+                secure
+                autoComplete="new-password"
+                textContentType="newPassword"
+                value={form.confirmPassword}
+                onChangeText={(text) => controller.updateConfirmPassword(text)}
+              />
+            ) : (
+              <Pressable
+                testID="auth-forgot-password"
+                accessibilityRole="button"
+                disabled={submitting}
+                onPress={props.onForgotPassword}
+                style={styles.forgot}
+              >
+                <Text style={{ color: submitting ? colors.textMuted : colors.link, fontSize: 14 }}>
+                  {strings.authForgotPassword}
+                </Text>
+              </Pressable>
+            )}
+            <View style={styles.agreement}>
+              <AuthAgreement
+                accepted={form.acceptedAgreement}
+                registering={registering}
+                onChange={(accepted) => controller.setAcceptedAgreement(accepted)}
+                onOpenTerms={props.onOpenTerms}
+                onOpenPrivacy={props.onOpenPrivacy}
+              />
+            </View>
+            <Pressable
+              testID="auth-submit"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: submitting, busy: submitting }}
+              accessibilityLabel={
+                registering ? strings.authSubmitRegister : strings.authSubmitLogin
+              }
+              disabled={submitting}
+              onPress={() => void submit()}
+              style={[
+                styles.submit,
+                { backgroundColor: colors.primary, opacity: submitting ? 0.7 : 1 },
+              ]}
+            >
+              {submitting ? (
+                <ActivityIndicator
+                  testID="auth-submit-spinner"
+                  size={22}
+                  color={colors.onPrimary}
+                />
+              ) : (
+                <Text style={[styles.submitLabel, { color: colors.onPrimary }]}>
+                  {registering ? strings.authSubmitRegister : strings.authSubmitLogin}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+          <View style={[styles.footer, { marginTop: 20 * scale }]}>
+            <MaterialIcons name="shield" size={16} color={colors.textSecondary} />
+            <Text style={{ color: colors.textSecondary, fontSize: 13 }}>
+              {strings.authHealthyGaming}
+            </Text>
+          </View>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  card: { padding: 18, borderWidth: 1, borderRadius: 18, gap: 12 },
+  forgot: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
+  // The card spaces its fields 12 apart; the agreement sits 8 and the button 16 below theirs.
+  agreement: { marginTop: -4 },
+  submit: {
+    marginTop: 4,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitLabel: { fontSize: 18, fontWeight: '800' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+});

@@ -1,0 +1,217 @@
+import { type ReactElement, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppDesign } from '../../../shared/design/app-design';
+import { useColors } from '../../../shared/design/use-colors';
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
+import { BetScope, type BetsController } from '../controllers/bets-controller';
+import type { MyBetsController } from '../my-bets/controllers/my-bets-controller';
+import type { BetColumn } from './widgets/bet-record-header';
+import { BetsRecordsTable } from './widgets/bets-records-table';
+import { BetsScopeToggle } from './widgets/bets-scope-toggle';
+import { MyBetsRecordsTable } from './widgets/my-bets-records-table';
+
+export interface BetsPageProps {
+  /** The shell's controllers; kept, never disposed here. */
+  readonly betsController: BetsController;
+  readonly myBetsController: MyBetsController;
+  /** Pull-to-refresh and retry of the feed: a reload that keeps the shown bets. */
+  readonly onRefresh: () => Promise<unknown> | void;
+  /** Opens the sign-in screen; answers whether a player is signed in once it closes. */
+  readonly onSignInForMyBets: () => Promise<boolean>;
+}
+
+export function BetsPage({
+  betsController,
+  myBetsController,
+  onRefresh,
+  onSignInForMyBets,
+}: BetsPageProps) {
+  const bets = useListenable(betsController);
+  const myBets = useListenable(myBetsController);
+  const strings = useAppStrings();
+  const colors = useColors();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const s = AppDesign.scaleForWidth(width);
+  const [isPulling, setPulling] = useState(false);
+  const useChineseName = strings.language === AppLanguage.traditionalChinese;
+
+  const _selectScope = async (scope: BetScope) => {
+    if (scope === BetScope.all) {
+      bets.selectScope(BetScope.all);
+      return;
+    }
+    if (!myBets.isAuthenticated) {
+      const signedIn = await onSignInForMyBets();
+      if (!signedIn || !mounted.current) return;
+      if (!myBets.isAuthenticated) myBets.setAuthenticated(true);
+    }
+    bets.selectScope(BetScope.mine);
+    if (!myBets.hasLoaded) await myBets.load();
+  };
+
+  const pull = async (refresh: () => Promise<unknown> | void) => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  };
+  const refreshControl = (refresh: () => Promise<unknown> | void) => (
+    <RefreshControl
+      testID="bets-refresh-indicator"
+      refreshing={isPulling}
+      onRefresh={() => void pull(refresh)}
+      tintColor={colors.primary}
+      colors={[colors.primary]}
+    />
+  );
+  const errorMessage = strings.pair(
+    'Unable to load data. Check your connection and try again.',
+    '資料載入失敗，請檢查網路後重試。',
+  );
+  const retryLabel = strings.pair('Try again', '重新載入');
+  const emptyList = (testID: string, refresh: () => Promise<unknown> | void) => (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl(refresh)}
+      alwaysBounceVertical
+      contentContainerStyle={styles.grow}
+    >
+      <View style={styles.emptyBox}>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+          {strings.text('bets.noData')}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+  const loading = (testID: string) => (
+    <View testID={testID} style={styles.centred}>
+      <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} />
+    </View>
+  );
+
+  let content: ReactElement;
+  if (bets.scope === BetScope.all) {
+    const records = bets.model.records;
+    const refresh = () => onRefresh();
+    if (bets.isLoading && records.length === 0) {
+      content = loading('bets-loading-state');
+    } else if (bets.error !== null && records.length === 0) {
+      content = (
+        <LobbyLoadErrorState
+          testID="bets-error-state"
+          message={errorMessage}
+          retryLabel={retryLabel}
+          onRetry={() => void onRefresh()}
+          refreshControl={refreshControl(refresh)}
+        />
+      );
+    } else if (records.length === 0) {
+      content = emptyList('bets-empty-state', refresh);
+    } else {
+      const columns: BetColumn[] = [
+        { label: strings.text('bets.game'), share: 30 },
+        { label: strings.text('bets.player'), share: 15 },
+        { label: strings.text('bets.time'), share: 16 },
+        { label: strings.text('bets.stake'), share: 12 },
+        { label: strings.text('bets.multiplier'), share: 13 },
+        { label: strings.text('bets.payout'), share: 14 },
+      ];
+      content = (
+        <BetsRecordsTable
+          records={records}
+          columns={columns}
+          useChineseName={useChineseName}
+          refreshControl={refreshControl(refresh)}
+        />
+      );
+    }
+  } else {
+    const records = myBets.model.records;
+    const refresh = () => myBets.load({ preserveRecords: true });
+    if (myBets.isLoading && records.length === 0) {
+      content = loading('my-bets-loading-state');
+    } else if (myBets.error !== null && records.length === 0) {
+      content = (
+        <LobbyLoadErrorState
+          testID="my-bets-error-state"
+          message={errorMessage}
+          retryLabel={retryLabel}
+          onRetry={() => void myBets.load()}
+          refreshControl={refreshControl(refresh)}
+        />
+      );
+    } else if (records.length > 0) {
+      const columns: BetColumn[] = [
+        { label: strings.text('bets.game'), share: 31 },
+        { label: strings.text('bets.time'), share: 17 },
+        { label: strings.text('bets.stake'), share: 14 },
+        { label: strings.text('bets.winAmount'), share: 14 },
+        { label: strings.text('bets.currency'), share: 12 },
+        { label: strings.text('bets.multiplier'), share: 12 },
+      ];
+      content = (
+        <MyBetsRecordsTable
+          records={records}
+          columns={columns}
+          useChineseName={useChineseName}
+          isLoadingMore={myBets.isLoadingMore}
+          onLoadMore={() => void myBets.loadMore()}
+          refreshControl={refreshControl(refresh)}
+        />
+      );
+    } else {
+      content = emptyList('my-bets-empty-state', refresh);
+    }
+  }
+
+  return (
+    <View
+      testID="bets-page"
+      style={[styles.page, { paddingHorizontal: 14 * s, paddingVertical: 10 * s }]}
+    >
+      <View style={[styles.titleBand, { height: 40 * s }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.textPrimary, fontSize: 25 * s }]}
+        >
+          {strings.text('bets.title')}
+        </Text>
+      </View>
+      <View style={{ marginTop: 9 * s, marginBottom: 13 * s }}>
+        <BetsScopeToggle
+          scope={bets.scope}
+          mineLabel={strings.text('bets.mine')}
+          allLabel={strings.text('bets.all')}
+          onSelect={(scope) => void _selectScope(scope)}
+        />
+      </View>
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBand: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '800' },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  emptyBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+});

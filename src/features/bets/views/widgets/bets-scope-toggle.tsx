@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../../../shared/design/use-colors';
+import { BetScope } from '../../controllers/bets-controller';
+
+export interface BetsScopeToggleProps {
+  readonly scope: BetScope;
+  readonly mineLabel: string;
+  readonly allLabel: string;
+  readonly onSelect: (scope: BetScope) => void;
+}
+
+/** "My Bets" and "All Bets" side by side; the current one is filled. */
+export function BetsScopeToggle({ scope, mineLabel, allLabel, onSelect }: BetsScopeToggleProps) {
+  const colors = useColors();
+  const options: readonly [BetScope, string, string][] = [
+    [BetScope.mine, mineLabel, 'bets-scope-mine'],
+    [BetScope.all, allLabel, 'bets-scope-all'],
+  ];
+  return (
+    <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+      {options.map(([option, label, testID]) => {
+        const selected = option === scope;
+        return (
+          <Pressable
+            key={option}
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            accessibilityLabel={label}
+            onPress={() => onSelect(option)}
+            style={[
+              styles.button,
+              selected
+                ? { backgroundColor: colors.primary, borderColor: colors.emphasis }
+                : styles.unselected,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: selected ? colors.onPrimary : colors.textSecondary }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', borderWidth: 1, borderRadius: 5, overflow: 'hidden' },
+  button: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 5,
+  },
+  unselected: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  label: { fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,338 @@
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  FlatList,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppTheme, useColors } from '../../../../shared/design/use-colors';
+import { useListenable } from '../../../../shared/state/use-listenable';
+import { HomeEmptySurface, HomeSkeleton } from '../../views/widgets/home-placeholders';
+import type { HomeRecommendationItem } from './home-recommendation-item';
+import type { HomeRecommendationsController } from './home-recommendations-controller';
+
+/** How long each page stays before the carousel moves on. */
+export const carouselAdvanceIntervalMs = 4000;
+
+const tryButtonBlue = '#147DFF';
+
+export interface HomeRecommendationsModuleProps {
+  readonly controller: HomeRecommendationsController;
+  readonly scale: number;
+  /** False while the home tab is hidden, a page covers the shell or the app is in the background. */
+  readonly visible: boolean;
+  readonly isGuest: boolean;
+  readonly subtitle: string;
+  readonly tryLabel: string;
+  readonly emptyText: string;
+  readonly onOpenGame: (id: string) => void;
+}
+
+export function HomeRecommendationsModule({
+  controller: givenController,
+  scale: s,
+  visible,
+  isGuest,
+  subtitle,
+  tryLabel,
+  emptyText,
+  onOpenGame,
+}: HomeRecommendationsModuleProps) {
+  const controller = useListenable(givenController);
+  const colors = useColors();
+  const list = useRef<FlatList<HomeRecommendationItem>>(null);
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pageSize.width;
+  const { items, currentIndex } = controller;
+
+  // The timer and the handlers read the controller and this width, never a stale render.
+  const widthRef = useRef(0);
+
+  const goTo = useCallback(
+    (index: number) => {
+      if (index === givenController.currentIndex) return;
+      const width = widthRef.current;
+      if (list.current === null || width <= 0) return;
+      givenController.selectPage(index);
+      list.current.scrollToOffset({ offset: index * width, animated: true });
+    },
+    [givenController],
+  );
+
+  useEffect(() => {
+    // Nothing ticks while nobody can see the carousel.
+    if (!visible) return undefined;
+    const timer = setInterval(() => {
+      const count = givenController.items.length;
+      if (count < 2) return;
+      goTo((givenController.currentIndex + 1) % count);
+    }, carouselAdvanceIntervalMs);
+    return () => clearInterval(timer);
+  }, [visible, goTo, givenController]);
+
+  useEffect(() => {
+    // A reload may put the carousel back to its first page; the pager follows without a glide.
+    const width = widthRef.current;
+    if (list.current === null || width <= 0) return;
+    list.current.scrollToOffset({ offset: givenController.currentIndex * width, animated: false });
+  }, [items, givenController]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const width = widthRef.current;
+      if (width <= 0) return;
+      const x = nativeEvent.contentOffset.x;
+      const index = Math.round(x / width);
+      // Only a settled page counts: an animation passing over pages must not select them.
+      if (Math.abs(x - index * width) < 1) givenController.selectPage(index);
+    },
+    [givenController],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { readonly item: HomeRecommendationItem }) => (
+      <CarouselPage
+        item={item}
+        width={pageSize.width}
+        height={pageSize.height}
+        onOpenGame={onOpenGame}
+      />
+    ),
+    [pageSize, onOpenGame],
+  );
+
+  if (controller.isLoading) {
+    return <HomeSkeleton testID="home-recommendations-loading" radius={5 * s} />;
+  }
+  if (items.length === 0) {
+    return <HomeEmptySurface testID="home-recommendations-empty" text={emptyText} />;
+  }
+  const index = Math.min(Math.max(currentIndex, 0), items.length - 1);
+  const current = items[index];
+  return (
+    <View
+      testID="home-recommendations"
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        widthRef.current = width;
+        setPageSize((old) =>
+          old.width === width && old.height === height ? old : { width, height },
+        );
+      }}
+      style={[styles.box, { borderRadius: 5 * s, borderColor: colors.border }]}
+    >
+      {pageWidth > 0 ? (
+        <FlatList
+          ref={list}
+          testID="home-recommendations-pager"
+          data={items}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          getItemLayout={(_data, at) => ({ length: pageWidth, offset: pageWidth * at, index: at })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={2}
+          windowSize={3}
+        />
+      ) : null}
+      {current ? (
+        <View
+          pointerEvents="none"
+          style={[styles.titleBlock, { width: 178 * s, left: 14 * s, bottom: 48 * s }]}
+        >
+          <Text
+            testID="home-recommendation-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: colors.textPrimary, fontSize: 19 * s }]}
+          >
+            {current.title}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary, fontSize: 12 * s }]}>
+            {subtitle}
+          </Text>
+        </View>
+      ) : null}
+      {isGuest && current ? (
+        <Pressable
+          testID={`home-recommendation-action-${current.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={tryLabel}
+          onPress={() => onOpenGame(current.id)}
+          style={[styles.tryArea, { width: 104 * s, right: 10 * s, bottom: 42 * s }]}
+        >
+          <View style={[styles.tryBox, { height: 32 * s }]}>
+            <Text style={[styles.tryText, { fontSize: 11 * s }]}>{tryLabel}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+      <View style={[styles.dots, { left: 12 * s, bottom: 8 * s }]}>
+        <CarouselDots count={items.length} current={index} scale={s} onSelect={goTo} />
+      </View>
+    </View>
+  );
+}
+
+const CarouselPage = memo(function CarouselPage({
+  item,
+  width,
+  height,
+  onOpenGame,
+}: {
+  readonly item: HomeRecommendationItem;
+  readonly width: number;
+  // Measured: a percentage height inside a horizontal list collapses to nothing on the web.
+  readonly height: number;
+  readonly onOpenGame: (id: string) => void;
+}) {
+  const colors = useColors();
+  const isDark = useAppTheme().brightness === 'dark';
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      testID={`home-recommendation-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => onOpenGame(item.id)}
+      style={{ width, height }}
+    >
+      <View style={[styles.placeholder, { backgroundColor: colors.surfaceAlt }]}>
+        <MaterialIcons name="image" size={28} color={colors.textMuted} />
+      </View>
+      {!failed ? (
+        <Image
+          source={{ uri: item.imageUrl }}
+          onError={() => setFailed(true)}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      ) : null}
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="none"
+        pointerEvents="none"
+      >
+        <Defs>
+          <LinearGradient
+            id={isDark ? 'heroScrimDark' : 'heroScrimLight'}
+            x1="0"
+            y1="0"
+            x2="0"
+            y2="1"
+          >
+            <Stop
+              offset="0"
+              stopColor={isDark ? '#020613' : '#FFFFFF'}
+              stopOpacity={isDark ? 0x08 / 255 : 0.04}
+            />
+            <Stop
+              offset="1"
+              stopColor={isDark ? '#020613' : '#FFFFFF'}
+              stopOpacity={isDark ? 0xc9 / 255 : 0.72}
+            />
+          </LinearGradient>
+        </Defs>
+        <Rect
+          x="0"
+          y="0"
+          width="100%"
+          height="100%"
+          fill={`url(#${isDark ? 'heroScrimDark' : 'heroScrimLight'})`}
+        />
+      </Svg>
+    </Pressable>
+  );
+});
+
+/** One dot per page; a tap anywhere on the row picks the page under it. */
+function CarouselDots({
+  count,
+  current,
+  scale: s,
+  onSelect,
+}: {
+  readonly count: number;
+  readonly current: number;
+  readonly scale: number;
+  readonly onSelect: (index: number) => void;
+}) {
+  const colors = useColors();
+  const slot = 18 * s;
+  const pick = (event: GestureResponderEvent) => {
+    const x = event.nativeEvent.locationX;
+    onSelect(Math.min(Math.max(Math.floor(x / slot), 0), count - 1));
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onSelect((current + 1) % count);
+  };
+  return (
+    <Pressable
+      testID="home-carousel-dots"
+      accessibilityRole="button"
+      accessibilityLabel={`Carousel, page ${current + 1} of ${count}`}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      onPress={pick}
+      style={[styles.dotRow, { width: slot * count }]}
+    >
+      {Array.from({ length: count }, (_, at) => {
+        const size = (at === current ? 9 : 7) * s;
+        return (
+          <View key={at} style={[styles.dotSlot, { width: slot }]} pointerEvents="none">
+            <View
+              style={{
+                width: size,
+                height: size,
+                borderRadius: size / 2,
+                backgroundColor: at === current ? colors.primary : colors.textMuted,
+              }}
+            />
+          </View>
+        );
+      })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, borderWidth: 1, overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBlock: { position: 'absolute' },
+  title: { fontWeight: '800' },
+  subtitle: { fontWeight: '600', marginTop: 2 },
+  tryArea: { position: 'absolute', height: 44, justifyContent: 'center' },
+  tryBox: {
+    backgroundColor: tryButtonBlue,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tryText: { color: '#FFFFFF', fontWeight: '800' },
+  dots: { position: 'absolute' },
+  dotRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  dotSlot: { height: 44, alignItems: 'center', justifyContent: 'center' },
+});

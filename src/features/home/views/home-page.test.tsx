@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { renderWithApp } from '../../../test-support/render-with-app';
+import type { HomeFeaturedWinnerItem } from '../modules/featured-winners/home-featured-winner-item';
+import type { HomeNewGameItem } from '../modules/new-games/home-new-game-item';
+import type { HomeRecommendationItem } from '../modules/recommendations/home-recommendation-item';
+import { carouselAdvanceIntervalMs } from '../modules/recommendations/home-recommendations-module';
+import { HomePage, type HomePageProps } from './home-page';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function pages(count: number): HomeRecommendationItem[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `g${i}`,
+    title: `Game ${i}`,
+    imageUrl: `https://cdn.example.com/${i}.png`,
+  }));
+}
+
+function winners(count: number): HomeFeaturedWinnerItem[] {
+  return Array.from({ length: count }, (_, i) => ({
+    rank: i + 1,
+    name: `winner${i + 1}`,
+    score: `${(i + 1) * 100}`,
+    avatarUrl: null,
+    fallbackAvatarAsset: 'assets/images/design/cutouts/home/profile-avatar.png',
+  }));
+}
+
+const newGames: HomeNewGameItem[] = [
+  { id: 'n1', artworkUrl: null, playerCount: 1234 },
+  { id: 'n2', artworkUrl: 'https://cdn.example.com/n2.png', playerCount: 5 },
+];
+
+function props(overrides: Partial<HomePageProps> = {}): HomePageProps {
+  return {
+    recommendationItems: pages(3),
+    newGameItems: newGames,
+    winnerItems: winners(3),
+    recommendationsLoading: false,
+    newGamesLoading: false,
+    winnersLoading: false,
+    isSignedIn: false,
+    avatarUrl: null,
+    onSeeMoreNewGames: jest.fn(),
+    onSeeMoreWinners: jest.fn(),
+    onAccountTap: jest.fn(),
+    onOpenGame: jest.fn(),
+    isFavorite: (id) => id === 'n2',
+    isFavoriteUpdating: () => false,
+    onToggleFavorite: jest.fn(),
+    ...overrides,
+  };
+}
+
+function layout(testID: string, width: number, height: number) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+/** Renders the page and gives it and its carousel a phone-sized frame. */
+function renderHome(overrides: Partial<HomePageProps> = {}) {
+  const given = props(overrides);
+  let setChanges: (changes: Partial<HomePageProps>) => void = () => {};
+  // Stands in for the shell: every change of its inputs is a rebuild with new props.
+  function Shell() {
+    const [changes, set] = useState<Partial<HomePageProps>>({});
+    setChanges = set;
+    return <HomePage {...given} {...changes} />;
+  }
+  renderWithApp(<Shell />, { language: AppLanguage.english });
+  layout('home-page', 360, 700);
+  if (screen.queryByTestId('home-recommendations')) layout('home-recommendations', 332, 210);
+  const rerender = (changes: Partial<HomePageProps>) => act(() => setChanges(changes));
+  return { given, rerender };
+}
+
+const currentTitle = () => screen.getByTestId('home-recommendation-title').props.children as string;
+
+describe('carousel', () => {
+  test('advances every four seconds and wraps to the first page', () => {
+    renderHome();
+    expect(currentTitle()).toBe('Game 0');
+    act(() => jest.advanceTimersByTime(carouselAdvanceIntervalMs));
+    expect(currentTitle()).toBe('Game 1');
+    act(() => jest.advanceTimersByTime(2 * carouselAdvanceIntervalMs));
+    expect(currentTitle()).toBe('Game 0');
+  });
+
+  test('does not tick while unseen and resumes when seen again', () => {
+    const { rerender } = renderHome();
+    rerender({ visible: false });
+    act(() => jest.advanceTimersByTime(5 * carouselAdvanceIntervalMs));
+    expect(currentTitle()).toBe('Game 0');
+    rerender({ visible: true });
+    act(() => jest.advanceTimersByTime(carouselAdvanceIntervalMs));
+    expect(currentTitle()).toBe('Game 1');
+  });
+
+  test('leaves no timer behind when the page goes away', () => {
+    renderHome();
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('one page shows one dot and never advances', () => {
+    renderHome({ recommendationItems: pages(1) });
+    act(() => jest.advanceTimersByTime(3 * carouselAdvanceIntervalMs));
+    expect(currentTitle()).toBe('Game 0');
+    expect(screen.getByTestId('home-carousel-dots').props.accessibilityLabel).toBe(
+      'Carousel, page 1 of 1',
+    );
+  });
+
+  test('a reload that shrinks below the current page goes back to the first one', () => {
+    const { rerender } = renderHome();
+    act(() => jest.advanceTimersByTime(2 * carouselAdvanceIntervalMs));
+    expect(currentTitle()).toBe('Game 2');
+    rerender({ recommendationItems: pages(2) });
+    expect(currentTitle()).toBe('Game 0');
+  });
+
+  test('a tap at the far right of the dots selects the last page', () => {
+    renderHome({ recommendationItems: pages(4) });
+    fireEvent.press(screen.getByTestId('home-carousel-dots'), {
+      nativeEvent: { locationX: 4 * 18 - 1 },
+    });
+    expect(currentTitle()).toBe('Game 3');
+    expect(screen.getByTestId('home-carousel-dots').props.accessibilityLabel).toBe(
+      'Carousel, page 4 of 4',
+    );
+  });
+
+  test('tapping a page or the try button opens that game', () => {
+    const { given } = renderHome();
+    fireEvent.press(screen.getByTestId('home-recommendation-g0'));
+    fireEvent.press(screen.getByTestId('home-recommendation-action-g0'));
+    expect(given.onOpenGame).toHaveBeenNthCalledWith(1, 'g0');
+    expect(given.onOpenGame).toHaveBeenNthCalledWith(2, 'g0');
+  });
+
+  test.each<[string, Partial<HomePageProps>, string]>([
+    ['loading', { recommendationsLoading: true }, 'home-recommendations-loading'],
+    ['empty', { recommendationItems: [] }, 'home-recommendations-empty'],
+  ])('shows its %s placeholder', (_label, overrides, testID) => {
+    renderHome(overrides);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('guests and players', () => {
+  test.each<[boolean, boolean]>([
+    [false, true],
+    [true, false],
+  ])('signed in %p: try button and badges shown %p', (isSignedIn, shown) => {
+    renderHome({ isSignedIn });
+    expect(screen.queryByTestId('home-recommendation-action-g0') !== null).toBe(shown);
+    expect(screen.queryByTestId('home-game-try-n1') !== null).toBe(shown);
+  });
+
+  test.each<[boolean, string]>([
+    [false, 'Sign in'],
+    [true, 'Profile'],
+  ])('signed in %p: the avatar is announced as %p and reports the tap', (isSignedIn, label) => {
+    const { given } = renderHome({ isSignedIn });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(given.onAccountTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new games', () => {
+  test('cards show the plain player count, open their game and toggle the heart', () => {
+    const { given } = renderHome();
+    expect(screen.getByText('1234 online')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-game-n1'));
+    expect(given.onOpenGame).toHaveBeenCalledWith('n1');
+    expect(screen.getByTestId('home-game-favorite-n2').props.accessibilityLabel).toBe('取消收藏');
+    fireEvent.press(screen.getByTestId('home-game-favorite-n1'));
+    expect(given.onToggleFavorite).toHaveBeenCalledWith('n1');
+  });
+
+  test('a heart being changed cannot be pressed', () => {
+    const { given } = renderHome({ isFavoriteUpdating: (id) => id === 'n1' });
+    fireEvent.press(screen.getByTestId('home-game-favorite-n1'));
+    expect(given.onToggleFavorite).not.toHaveBeenCalled();
+  });
+
+  test('see more goes to the shell', () => {
+    const { given } = renderHome();
+    fireEvent.press(screen.getByTestId('home-new-games-see-more'));
+    fireEvent.press(screen.getByTestId('home-winners-see-more'));
+    expect(given.onSeeMoreNewGames).toHaveBeenCalledTimes(1);
+    expect(given.onSeeMoreWinners).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Partial<HomePageProps>, string]>([
+    ['loading', { newGamesLoading: true }, 'home-games-loading'],
+    ['empty', { newGameItems: [] }, 'home-games-empty'],
+  ])('shows its %s placeholder', (_label, overrides, testID) => {
+    renderHome(overrides);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('featured winners', () => {
+  test('the board stands runner-up, winner, third', () => {
+    renderHome({ winnerItems: winners(3).reverse() });
+    const tiles = within(screen.getByTestId('home-winners-board'))
+      .getAllByTestId(/^home-winner-\d$/)
+      .map((tile) => tile.props.testID as string);
+    expect(tiles).toEqual(['home-winner-2', 'home-winner-1', 'home-winner-3']);
+  });
+
+  test.each<[string, Partial<HomePageProps>, string]>([
+    ['loading', { winnersLoading: true }, 'home-winners-loading'],
+    ['empty with two winners', { winnerItems: winners(2) }, 'home-winners-empty'],
+  ])('shows its %s placeholder', (_label, overrides, testID) => {
+    renderHome(overrides);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
+test('a page with no size shows nothing', () => {
+  renderWithApp(<HomePage {...props()} />);
+  expect(screen.queryByTestId('home-brand')).toBeNull();
+});

@@ -1,0 +1,183 @@
+import MaterialIcons from '../../../shared/widgets/icons/material-icons';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useColors } from '../../../shared/design/use-colors';
+import { useAppSettings, useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { LegalContentController } from '../controllers/legal-content-controller';
+import { type LegalContentKind, legalContentFallbackTitle } from '../models/legal-content-kind';
+import { LegalContentApi } from '../services/legal-content-api';
+import { LegalArticleBody } from './widgets/legal-article-body';
+
+export interface LegalContentPageProps {
+  readonly kind: LegalContentKind;
+  /** Closes the page. */
+  readonly onBack: () => void;
+  /** Defaults to the real endpoints. */
+  readonly api?: LegalContentApi;
+}
+
+const defaultApi = new LegalContentApi();
+
+/** One help or legal article in the UI language; the page owns its controller. */
+export function LegalContentPage({ kind, onBack, api = defaultApi }: LegalContentPageProps) {
+  const [controller] = useState(() => new LegalContentController(kind));
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const strings = useAppStrings();
+  const { language } = useAppSettings();
+  const colors = useColors();
+  const mounted = useMounted();
+  const [isPulling, setPulling] = useState(false);
+
+  const load = useCallback(
+    () =>
+      controller.load(
+        (id) => api.loadArticle(id),
+        () => api.loadArticleEntries(),
+      ),
+    [api, controller],
+  );
+
+  useEffect(() => {
+    // Effects run after the first frame, which is when the page's first load belongs.
+    void load();
+  }, [load]);
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  }, [load, mounted]);
+
+  const article = controller.model.article;
+  const articleTitle = article?.titleFor(language) ?? '';
+  const title = articleTitle !== '' ? articleTitle : legalContentFallbackTitle(kind, language);
+  const unavailable = strings.pair(
+    'This article is temporarily unavailable.',
+    '文章暫時無法載入，請稍後再試。',
+  );
+
+  let item: ReactElement | null = null;
+  if (article !== null) {
+    item = <LegalArticleBody html={article.contentFor(language)} unavailableText={unavailable} />;
+  } else if (controller.isLoading) {
+    item = (
+      <View testID="legal-content-loading" style={styles.loading}>
+        <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} />
+      </View>
+    );
+  } else if (controller.error !== null) {
+    item = (
+      <View
+        testID="legal-content-error"
+        style={[styles.errorCard, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <MaterialIcons name="article" size={36} color={colors.textMuted} />
+        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{unavailable}</Text>
+        <Pressable
+          testID="legal-content-retry"
+          accessibilityRole="button"
+          onPress={() => void load()}
+          style={styles.retry}
+        >
+          <MaterialIcons name="refresh" size={18} color={colors.primary} />
+          <Text style={[styles.retryText, { color: colors.primary }]}>
+            {strings.pair('Try again', '重新載入')}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      testID="legal-content-page"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          testID="legal-content-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={20} color={colors.textPrimary} />
+        </Pressable>
+        <Text
+          testID="legal-content-title"
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: colors.textPrimary }]}
+        >
+          {title}
+        </Text>
+      </View>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={isPulling}
+            onRefresh={() => void onPull()}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      >
+        {item}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { height: 58, justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 6,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: { marginHorizontal: 56, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  loading: { height: 260, alignItems: 'center', justifyContent: 'center' },
+  errorCard: {
+    alignItems: 'center',
+    gap: 12,
+    padding: 20,
+    borderRadius: 5,
+    borderWidth: 1,
+  },
+  errorText: { fontSize: 14, textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 8,
+  },
+  retryText: { fontSize: 14, fontWeight: '700' },
+});

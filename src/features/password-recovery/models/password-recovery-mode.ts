@@ -1,0 +1,4 @@
+export enum PasswordRecoveryMode {
+  recovery = 'recovery',
+  change = 'change',
+}

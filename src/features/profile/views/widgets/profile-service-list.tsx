@@ -1,0 +1,84 @@
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import { Fragment, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../../../shared/design/use-colors';
+import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { ProfileService } from '../../models/profile-model';
+
+export interface ProfileServiceListProps {
+  readonly services: readonly ProfileService[];
+  readonly isSettingsExpanded: boolean;
+  readonly onOpenHelp: () => void;
+  readonly onToggleSettings: () => void;
+}
+
+const icons = {
+  [ProfileService.help]: 'headset-mic',
+  [ProfileService.settings]: 'settings',
+} as const;
+
+export function ProfileServiceList({
+  services,
+  isSettingsExpanded,
+  onOpenHelp,
+  onToggleSettings,
+}: ProfileServiceListProps) {
+  const colors = useColors();
+  const strings = useAppStrings();
+  return (
+    <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      {services.map((service, index) => {
+        const isSettings = service === ProfileService.settings;
+        return (
+          <Fragment key={service}>
+            {index > 0 ? (
+              <View style={[styles.separator, { backgroundColor: colors.border }]} />
+            ) : null}
+            <Pressable
+              testID={`profile-service-${service}`}
+              accessibilityRole="button"
+              accessibilityState={isSettings ? { expanded: isSettingsExpanded } : undefined}
+              onPress={isSettings ? onToggleSettings : onOpenHelp}
+              style={styles.tile}
+            >
+              <MaterialIcons name={icons[service]} size={22} color={colors.textSecondary} />
+              <Text style={[styles.label, { color: colors.textPrimary }]}>
+                {isSettings ? strings.profileSettings : strings.profileHelp}
+              </Text>
+              <Chevron turned={isSettings && isSettingsExpanded} />
+            </Pressable>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+function Chevron({ turned }: { readonly turned: boolean }) {
+  const colors = useColors();
+  const [turn] = useState(() => new Animated.Value(turned ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: turned ? 1 : 0,
+      duration: 180,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [turn, turned]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 5, overflow: 'hidden' },
+  separator: { height: 1 },
+  tile: { height: 54, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '700' },
+});
