@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeAppLifecycle } from '../../../platform/app-lifecycle';
 import { useColors } from '../../../shared/design/use-colors';
-import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable } from '../../../shared/state/use-listenable';
 import type { RechargeOrderController } from '../controllers/recharge-order-controller';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
-import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { NetworkException } from '../../../shared/network/network-exception';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';

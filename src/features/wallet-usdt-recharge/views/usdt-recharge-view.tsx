@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type Clipboard, clipboard as systemClipboard } from '../../../platform/clipboard';
-import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { UsdtRechargeController } from '../controllers/usdt-recharge-controller';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../shared/design/use-colors';
-import { useLatestCallback } from '../../../shared/game-webview/use-latest-callback';
+import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import type { WalletController } from '../controllers/wallet-controller';
