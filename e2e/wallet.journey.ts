@@ -140,7 +140,7 @@ test('a channel recharge with a bank and a field is paid on the checkout and set
   await page.clock.fastForward(5_000);
   await expect(page.getByTestId('recharge-order-status-text')).toHaveText('充值成功');
   await expect(snackBar(page)).toContainText('充值已完成，錢包餘額已更新。');
-  await page.getByTestId('page-back-button').click();
+  await page.getByTestId('wallet-recharge-back-button').click();
   await expect(page.getByTestId('wallet-balance-card-MYR')).toHaveAttribute(
     'aria-label',
     'MYR 25.50, 預設',
@@ -159,6 +159,15 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   request,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
+  // What reaches the system clipboard, read back without the focus a clipboard read needs.
+  await page.addInitScript(() => {
+    const clipboard = navigator.clipboard;
+    const write = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = async (text: string) => {
+      (window as unknown as { copiedText?: string }).copiedText = text;
+      await write(text).catch(() => undefined);
+    };
+  });
   const token = await registerPlayer(request);
   await page.clock.install();
   await openLobbyAs(page, token);
@@ -173,20 +182,26 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   expect(address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
   await page.getByTestId('usdt-copy-address').click();
   await expect(snackBar(page)).toContainText('地址已複製。');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  expect(await page.evaluate(() => (window as unknown as { copiedText?: string }).copiedText)).toBe(
+    address,
+  );
 
-  const development = await context.newPage();
-  await development.goto(`${appOrigin()}/dev/usdt-deposits`);
-  await development
-    .locator('tr', { hasText: address })
-    .getByRole('button', { name: 'Confirm transfer' })
-    .click();
-  await expect(development.locator('tr', { hasText: address })).toHaveCount(0);
-  await development.close();
+  // The development page stands in for the chain: its row for this address confirms the transfer.
+  const listing = await (await request.get(`${appOrigin()}/dev/usdt-deposits`)).text();
+  const orderNo = new RegExp(
+    `data-order="([0-9A-Z]+)">\\s*<td>[0-9A-Z]+<br /><small>${address}<`,
+  ).exec(listing)?.[1];
+  expect(orderNo).toBeDefined();
+  const confirm = `${appOrigin()}/dev/usdt-deposits/${orderNo ?? ''}/confirm`;
+  // A second confirmation of the same transfer must not credit it again.
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    const confirmed = await request.post(confirm, { form: {}, maxRedirects: 0 });
+    expect(confirmed.status()).toBe(303);
+  }
 
   await page.clock.fastForward(5_000);
   await expect(snackBar(page)).toContainText('充值已完成，錢包餘額已更新。');
-  await page.getByTestId('page-back-button').click();
+  await page.getByTestId('wallet-recharge-back-button').click();
   await expect(page.getByTestId('wallet-balance-card-USDT')).toHaveAttribute(
     'aria-label',
     'USDT 1012.50, 預設',
