@@ -42,6 +42,7 @@ import { LobbyGameLaunching } from './lobby-game-launching';
 import { AuthMode, LobbyPageOpeners, type AuthPageInputs } from './lobby-page-openers';
 import { LobbyPlayerCorner } from './lobby-player-corner';
 import { LobbySession } from './lobby-session';
+import { LobbyWallet } from './lobby-wallet';
 
 export { AuthMode } from './lobby-page-openers';
 export { runtimeConfigRefreshWindowMs } from './lobby-session';
@@ -119,6 +120,7 @@ export class LobbyShellState extends ChangeNotifier {
   readonly pages: LobbyPageOpeners;
   readonly games: LobbyGameLaunching;
   readonly corner: LobbyPlayerCorner;
+  readonly wallet: LobbyWallet;
 
   private _lastSelectedTab: LobbyTab;
   private _isShown = true;
@@ -232,6 +234,14 @@ export class LobbyShellState extends ChangeNotifier {
       openNewestGames: () => this._openNewestGames(),
     });
     this.favorites = options.favorites ?? this.corner;
+    this.wallet = new LobbyWallet({
+      navigator: options.navigator,
+      session: this.session,
+      pages: this.pages,
+      profileController: this._profileController,
+      snackBar: options.snackBar,
+      walletEnabled: () => this._walletEnabled,
+    });
 
     // The personal log belongs to one player: it opens with a sign-in and is emptied, with
     // the page back on the public feed, by sign-out and expiry.
@@ -496,6 +506,21 @@ export class LobbyShellState extends ChangeNotifier {
     return this.corner.openLegalContent(kind);
   }
 
+  // The wallet.
+
+  get _walletController() {
+    return this.wallet._walletController;
+  }
+
+  /** Only for a signed-in player, and only where the environment has a wallet. */
+  _openWallet(): Promise<void> {
+    return this.wallet.openWallet();
+  }
+
+  _openRecharge(currency: string): Promise<void> {
+    return this.wallet.openRecharge(currency);
+  }
+
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();
@@ -503,6 +528,7 @@ export class LobbyShellState extends ChangeNotifier {
     this.removeBetsSignOutReset();
     this._controller.removeListener(this._onLobbyTabChanged);
     this.corner.dispose();
+    this.wallet.dispose();
     this.session.dispose();
     this.accountPages.dispose();
     this.games.dispose();

@@ -44,6 +44,7 @@ const selectTab = (controller: LobbyController) => controller.tab;
 const selectGameOpening = (games: LobbyGameLaunching) => games.isGameOpening;
 const selectLoggingOut = (session: LobbySession) => session.isLoggingOut;
 const selectGuest = (profile: ProfileController) => profile.account === null;
+const selectWalletEnabled = (shell: LobbyShellState) => shell.walletEnabled;
 // Hearts read the favourites through stable handlers, so the page is told of a change this way.
 const selectFavoritesVersion = (favorites: FavoritesController) => favorites.changeVersion;
 
@@ -64,6 +65,7 @@ function createHandlers(state: LobbyShellState) {
     signIn: () => void state._openAuth(AuthMode.login),
     register: () => void state._openAuth(AuthMode.register),
     openFavorites: () => void state._openFavorites(),
+    openWallet: () => void state._openWallet(),
     openRecentGames: () => void state._openRecentGames(),
     openMessages: () => void state._openMessages(),
     openHelp: () => void state._openLegalContent(LegalContentKind.help),
@@ -111,6 +113,7 @@ export function LobbyShell({
   const tab = useListenable(state._controller, selectTab);
   const isGameOpening = useListenable(state.games, selectGameOpening);
   const isLoggingOut = useListenable(state.session, selectLoggingOut);
+  const walletEnabled = useListenable(state, selectWalletEnabled);
   const strings = useAppStrings();
   const colors = useColors();
   const labelOf = useCallback((item: LobbyTab) => strings.tabLabel(item), [strings]);
@@ -133,6 +136,7 @@ export function LobbyShell({
           handlers={handlers}
           language={settings.language}
           visible={isFocused && isForeground}
+          walletEnabled={walletEnabled}
         />
       </View>
       <LobbyBottomNavigation selected={tab} labelOf={labelOf} onSelect={handlers.selectTab} />
@@ -159,10 +163,13 @@ const LobbyTabPage = memo(function LobbyTabPage({
   handlers,
   language,
   visible,
+  walletEnabled,
 }: TabPageProps & {
   readonly tab: LobbyTab;
   readonly language: AppLanguage;
   readonly visible: boolean;
+  /** Without a wallet in the environment the profile has no wallet line at all. */
+  readonly walletEnabled: boolean;
 }) {
   switch (tab) {
     case LobbyTab.games:
@@ -179,6 +186,7 @@ const LobbyTabPage = memo(function LobbyTabPage({
           onOpenHelp={handlers.openHelp}
           onLogout={handlers.logoutAndWait}
           onOpenAccountSecurity={handlers.openAccountSecurity}
+          {...(walletEnabled ? { onOpenWallet: handlers.openWallet } : {})}
         />
       );
     case LobbyTab.bets:

@@ -126,7 +126,7 @@ export function WalletRechargePage({
     >
       <View style={[styles.bar, { borderBottomColor: colors.border }]}>
         <Pressable
-          testID="page-back-button"
+          testID="wallet-recharge-back-button"
           accessibilityRole="button"
           accessibilityLabel={backLabel}
           onPress={onBack}

@@ -14,7 +14,7 @@ export function WalletPageHeader({ title, backLabel, onBack }: WalletPageHeaderP
   return (
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
       <Pressable
-        testID="page-back-button"
+        testID="wallet-back-button"
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         onPress={onBack}
