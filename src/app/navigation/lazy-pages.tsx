@@ -73,3 +73,31 @@ export const DeviceManagementPage = lazyPage(() =>
     (module) => module.DeviceManagementPage,
   ),
 );
+export const WalletPage = lazyPage(() =>
+  import('../../features/wallet/views/wallet-page').then((module) => module.WalletPage),
+);
+export const WalletRechargePage = lazyPage(() =>
+  import('../../features/wallet-recharge/views/wallet-recharge-page').then(
+    (module) => module.WalletRechargePage,
+  ),
+);
+export const WalletWithdrawPage = lazyPage(() =>
+  import('../../features/wallet-withdraw/views/wallet-withdraw-page').then(
+    (module) => module.WalletWithdrawPage,
+  ),
+);
+export const WalletPayoutPage = lazyPage(() =>
+  import('../../features/wallet-payout/views/wallet-payout-page').then(
+    (module) => module.WalletPayoutPage,
+  ),
+);
+export const WalletHistoryPage = lazyPage(() =>
+  import('../../features/wallet-history/views/wallet-history-page').then(
+    (module) => module.WalletHistoryPage,
+  ),
+);
+export const WalletCashFlowList = lazyPage(() =>
+  import('../../features/wallet-cash-flow/views/wallet-cash-flow-list').then(
+    (module) => module.WalletCashFlowList,
+  ),
+);

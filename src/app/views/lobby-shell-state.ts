@@ -521,6 +521,14 @@ export class LobbyShellState extends ChangeNotifier {
     return this.wallet.openRecharge(currency);
   }
 
+  _openWithdraw(currency: string, balance: number): Promise<void> {
+    return this.wallet.openWithdraw(currency, balance);
+  }
+
+  _openWalletHistory(): Promise<void> {
+    return this.wallet.openWalletHistory();
+  }
+
   override dispose(): void {
     this._isShown = false;
     this.unsubscribeAuthExpired();

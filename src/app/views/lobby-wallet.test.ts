@@ -6,6 +6,7 @@ import { AppStrings } from '../../shared/localization/app-strings';
 import { AppLanguage } from '../../shared/localization/app-language';
 import { AppNetworkConfig } from '../app-network-config';
 import { SnackBarController } from '../controllers/snack-bar-controller';
+import { WalletPayoutPage, WalletWithdrawPage } from '../navigation/lazy-pages';
 import type { PageNavigator } from '../navigation/page-navigator';
 import { LobbyShellState } from './lobby-shell-state';
 
@@ -103,4 +104,31 @@ test('a guest asked to open the wallet sees no wallet page', async () => {
   await state.wallet.openWallet();
   // Without a sign-in page to show, the guard gives up and nothing opens.
   expect(navigator.pushPage).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['usdt ', 'USDT withdrawal', WalletWithdrawPage, { currency: 'USDT', balance: 7 }],
+  [' MYR', 'bank payout', WalletPayoutPage, { currency: 'MYR', channel: 'ravaz', balance: 7 }],
+  ['php', 'bank payout', WalletPayoutPage, { currency: 'PHP', channel: 'ravaz', balance: 7 }],
+])(
+  'a withdrawal in %p opens the %s page with the trimmed code',
+  async (currency, _name, page, props) => {
+    const { state, navigator } = createShell();
+    await state._openWithdraw(currency, 7);
+    const render = (
+      navigator.pushPage.mock.calls[0] as unknown as [(pop: () => void) => unknown]
+    )[0];
+    const element = render(() => {}) as { type: unknown; props: Record<string, unknown> };
+    expect(element.type).toBe(page);
+    expect(element.props).toMatchObject(props);
+    expect(element.props['onWalletRefresh']).toBe(state._walletController.load);
+  },
+);
+
+test('the history page builds a fresh recharge order list each time it asks', async () => {
+  const { state, navigator } = createShell();
+  await state._openWalletHistory();
+  const render = (navigator.pushPage.mock.calls[0] as unknown as [(pop: () => void) => unknown])[0];
+  const element = render(() => {}) as { props: { buildCashFlowList: () => unknown } };
+  expect(element.props.buildCashFlowList()).not.toBe(element.props.buildCashFlowList());
 });

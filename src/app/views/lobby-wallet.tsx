@@ -1,14 +1,25 @@
+import type { ReactNode } from 'react';
+
 import { ExternalPaymentLauncher } from '../../features/payment-launcher/services/external-payment-launcher';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { WalletController } from '../../features/wallet/controllers/wallet-controller';
 import { WalletApi } from '../../features/wallet/services/wallet-api';
-import { WalletPage } from '../../features/wallet/views/wallet-page';
-import { WalletRechargePage } from '../../features/wallet-recharge/views/wallet-recharge-page';
 import { AppAssetConfig } from '../app-asset-config';
 import type { SnackBarController } from '../controllers/snack-bar-controller';
+import {
+  WalletCashFlowList,
+  WalletHistoryPage,
+  WalletPage,
+  WalletPayoutPage,
+  WalletRechargePage,
+  WalletWithdrawPage,
+} from '../navigation/lazy-pages';
 import type { PageNavigator } from '../navigation/page-navigator';
 import type { LobbyPageOpeners } from './lobby-page-openers';
 import type { LobbySession } from './lobby-session';
+
+/** The payout channel every bank withdrawal goes through. */
+const payoutChannel = 'ravaz';
 
 export interface LobbyWalletOptions {
   readonly navigator: PageNavigator;
@@ -66,9 +77,8 @@ export class LobbyWallet {
         <WalletPage
           controller={this._walletController}
           onRecharge={(currency) => void this.openRecharge(currency)}
-          // The withdrawal and history pages are not part of this app yet.
-          onWithdraw={() => {}}
-          onOpenHistory={() => {}}
+          onWithdraw={(currency, balance) => void this.openWithdraw(currency, balance)}
+          onOpenHistory={() => void this.openWalletHistory()}
           onBack={() => pop()}
           showMessage={(text) => this.options.snackBar.show(text)}
           hideMessage={() => this.options.snackBar.hide()}
@@ -87,6 +97,46 @@ export class LobbyWallet {
         showMessage={(text) => this.options.snackBar.show(text)}
         hideMessage={() => this.options.snackBar.hide()}
       />
+    ));
+  }
+
+  /** USDT leaves through a withdrawal to a Tron address; every other currency to a bank. */
+  async openWithdraw(currency: string, balance: number): Promise<void> {
+    const code = currency.trim().toUpperCase();
+    const refresh = this._walletController.load;
+    const openPage = <R,>(render: (close: (result?: R) => void) => ReactNode) =>
+      this.options.navigator.pushPage<R>(render);
+    const showMessage = (text: string) => this.options.snackBar.show(text);
+    const hideMessage = () => this.options.snackBar.hide();
+    await this.options.navigator.pushPage<void>((pop) =>
+      code === 'USDT' ? (
+        <WalletWithdrawPage
+          currency={code}
+          balance={balance}
+          onWalletRefresh={refresh}
+          onBack={() => pop()}
+          openPage={openPage}
+          showMessage={showMessage}
+          hideMessage={hideMessage}
+        />
+      ) : (
+        <WalletPayoutPage
+          currency={code}
+          channel={payoutChannel}
+          balance={balance}
+          onWalletRefresh={refresh}
+          onBack={() => pop()}
+          openPage={openPage}
+          showMessage={showMessage}
+          hideMessage={hideMessage}
+        />
+      ),
+    );
+  }
+
+  async openWalletHistory(): Promise<void> {
+    await this.options.navigator.pushPage<void>((pop) => (
+      <WalletHistoryPage onBack={() => pop()} buildCashFlowList={() => <WalletCashFlowList />} />
     ));
   }
 
