@@ -267,3 +267,93 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await expect(page.getByTestId('wallet-history-list')).toContainText('变动后余额 30.00 MYR');
   await saveEndState(page, 'wallet-out-bank-payout-paid');
 });
+
+async function callAs(request: APIRequestContext, token: string, path: string, data: object) {
+  const answer = await request.post(`${appOrigin()}${path}`, {
+    headers: { 'x-app': 'zelvo', authorization: `Bearer ${token}` },
+    data,
+  });
+  const body = (await answer.json()) as { code?: number; data?: { order_no?: unknown } };
+  expect(body.code, JSON.stringify(body)).toBe(200);
+  return body;
+}
+
+test('the ledger loads its next page as the player scrolls to its end', async ({
+  page,
+  request,
+}) => {
+  const token = await registerPlayer(request);
+  // Twelve withdrawals, each cancelled, leave 24 rows over the starting balance's: two pages.
+  const address = newTronAddress();
+  for (let round = 0; round < 12; round += 1) {
+    const applied = await callAs(request, token, '/api/tron-usdt/payout', {
+      amount: round + 1,
+      pw: loginPassword,
+      request_no: randomUUID(),
+      address,
+    });
+    const orderNo = String(applied.data?.order_no);
+    await callAs(request, token, `/api/payout-orders/${encodeURIComponent(orderNo)}/cancel`, {});
+  }
+  expect(await usdtBalance(request, token)).toBe(1000);
+
+  await openWalletAs(page, token);
+  await page.getByTestId('wallet-history-button').click();
+  const list = page.getByTestId('wallet-history-list');
+  const amounts = page.locator('[data-testid^="wallet-history-amount-"]');
+  await expect(amounts.first()).toHaveText('+12.00');
+  await expect(page.getByTestId('wallet-history-list-no-more')).toHaveCount(0);
+  const end = page.getByTestId('wallet-history-list-no-more');
+  for (let attempt = 0; attempt < 40 && (await end.count()) === 0; attempt += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+  await expect(end).toBeVisible();
+  // The oldest row sits on the second page.
+  await expect(amounts.last()).toHaveText('+1000.00');
+  await saveEndState(page, 'wallet-out-history-paged');
+});
+
+test('a bank payout account is added, edited and deleted', async ({ page, request }) => {
+  const token = await registerPlayer(request);
+  await openWalletAs(page, token);
+  await page.getByTestId('wallet-balance-card-MYR').click();
+  await expect(page.getByTestId('wallet-withdraw-button')).toContainText('MYR');
+  await page.getByTestId('wallet-withdraw-button').click();
+  await expect(page.getByTestId('wallet-payout-page')).toBeVisible();
+  await expect(page.getByTestId('payout-accounts-empty')).toBeVisible();
+
+  await page.getByTestId('payout-add-account').click();
+  await page.getByTestId('payout-bank-select').click();
+  await page.getByTestId('payout-bank-option-MBB').click();
+  await page.getByTestId('payout-editor-account-user').fill('Ali Tan');
+  await page.getByTestId('payout-editor-bank-account').fill('1234567890');
+  await page.getByTestId('payout-editor-account-phone').fill('+60123456789');
+  await page.getByTestId('payout-editor-account-email').fill('ali@example.com');
+  await page.getByTestId('payout-editor-save').click();
+  await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
+  const edit = page.locator('[data-testid^="payout-account-edit-"]');
+  await expect(edit).toHaveCount(1);
+  const id = ((await edit.getAttribute('data-testid')) ?? '').replace('payout-account-edit-', '');
+  const card = page.getByTestId(`payout-account-${id}`);
+  await expect(card).toContainText('Maybank');
+
+  await edit.click();
+  await expect(page.getByTestId('payout-account-editor-page')).toBeVisible();
+  await expect(page.getByTestId('payout-editor-bank-account')).toHaveValue('1234567890');
+  await page.getByTestId('payout-bank-select').click();
+  await page.getByTestId('payout-bank-option-CIMB').click();
+  await page.getByTestId('payout-editor-bank-account').fill('9876543210');
+  await page.getByTestId('payout-editor-save').click();
+  await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
+  await expect(card).toContainText('CIMB Bank');
+  await expect(edit).toHaveCount(1);
+
+  await page.getByTestId(`payout-account-delete-${id}`).click();
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('payout-accounts-empty')).toBeVisible();
+  await expect(edit).toHaveCount(0);
+  await saveEndState(page, 'wallet-out-bank-account-edited-deleted');
+});
