@@ -1,76 +1,8 @@
-import { randomUUID } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-import { TestDevice, registerParts } from '../sandbox/src/testing/test-sandbox';
-import { appOrigin, saveEndState } from './support/journey';
+import { openLobbyAs, registerPlayerOverApi } from './support/api-player';
+import { saveEndState } from './support/journey';
 import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
-
-const registerPath = '/api/app/user/register';
-
-let accounts = 0;
-
-/**
- * Registers a fresh player over the sandbox's HTTP API exactly as a device would (challenge,
- * canonical text, device signature) and answers the player's name and access token.
- */
-async function registerPlayer(
-  request: APIRequestContext,
-): Promise<{ username: string; token: string }> {
-  accounts += 1;
-  const username = `corner${Date.now() % 100000}${accounts}`;
-  const device = new TestDevice(randomUUID(), 'web', 'Journey browser');
-  const parts = registerParts({
-    email: `${username}@example.com`,
-    password: 'correct-horse-1',
-    username,
-  });
-  const challengeAnswer = await request.post(`${appOrigin()}/api/app/device/challenge`, {
-    headers: { 'x-app': 'zelvo' },
-    data: { device_id: device.deviceId, platform: device.platform, purpose: parts.purpose },
-  });
-  const challenge = ((await challengeAnswer.json()) as { data: Record<string, string> }).data;
-  const timestamp = Math.floor(Date.now() / 1000);
-  const digest = device.digest([parts.purpose, ...parts.signed, device.deviceId, device.platform]);
-  const canonical = [
-    'v1',
-    'POST',
-    registerPath,
-    challenge.challenge_id,
-    challenge.nonce,
-    String(timestamp),
-    digest,
-  ].join('\n');
-  const answer = await request.post(`${appOrigin()}${registerPath}`, {
-    headers: { 'x-app': 'zelvo' },
-    data: {
-      ...parts.fields,
-      device_id: device.deviceId,
-      platform: device.platform,
-      device_name: device.deviceName,
-      public_key: device.publicKey,
-      challenge_id: challenge.challenge_id,
-      nonce: challenge.nonce,
-      timestamp,
-      signature: device.sign(canonical),
-    },
-  });
-  const body = (await answer.json()) as { data?: { token?: unknown } };
-  const token = body.data?.token;
-  if (typeof token !== 'string') throw new Error(`Registration failed: ${JSON.stringify(body)}`);
-  return { username, token };
-}
-
-/** Opens the app with a stored sign-in, as after an earlier session on this device. */
-async function openLobbyAs(page: Page, token: string): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('journey.token-placed') === stored) return;
-    window.sessionStorage.setItem('journey.token-placed', stored);
-    window.localStorage.setItem('zelvo.remote_config.environment', 'sandbox');
-    window.localStorage.setItem('zelvo.access_token', stored);
-  }, token);
-  await openLobby(page);
-}
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
@@ -145,7 +77,7 @@ test('a player hearts a game, finds it in favourites and removes it there', asyn
   page,
   request,
 }) => {
-  const player = await registerPlayer(request);
+  const player = await registerPlayerOverApi(request, 'corner');
   await openLobbyAs(page, player.token);
   await openProfileTab(page);
   await expect(page.getByTestId('profile-display-name')).toHaveText(player.username);
@@ -172,7 +104,7 @@ test('a player hearts a game, finds it in favourites and removes it there', asyn
 });
 
 test('a game played shows first in recent games', async ({ page, request }) => {
-  const player = await registerPlayer(request);
+  const player = await registerPlayerOverApi(request, 'corner');
   await openLobbyAs(page, player.token);
   await openGamesTab(page);
   await openGameCard(page, 'coinDragon');
@@ -192,8 +124,8 @@ test('a player logs out through the confirmation; the next player sees only thei
   page,
   request,
 }) => {
-  const first = await registerPlayer(request);
-  const second = await registerPlayer(request);
+  const first = await registerPlayerOverApi(request, 'corner');
+  const second = await registerPlayerOverApi(request, 'corner');
   await openLobbyAs(page, first.token);
   await openGamesTab(page);
   await page.getByTestId('game-favorite-coinDragon').click();

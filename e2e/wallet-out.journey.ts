@@ -2,69 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { registerParts, TestDevice } from '../sandbox/src/testing/test-sandbox';
 import { newTronAddress } from '../sandbox/src/wallet/tron-address';
+import { apiPlayerPassword, openLobbyAs, registerPlayerOverApi } from './support/api-player';
 import { appOrigin, saveEndState } from './support/journey';
-import { openLobby } from './support/lobby';
 
-const registerPath = '/api/app/user/register';
-const loginPassword = 'correct-horse-1';
-let accounts = 0;
-
-/** A fresh player with USDT 1000.00, registered over the sandbox's API as a device does it. */
-async function registerPlayer(request: APIRequestContext): Promise<string> {
-  accounts += 1;
-  const username = `payout${Date.now() % 100000}${accounts}`;
-  const device = new TestDevice(randomUUID(), 'web', 'Journey browser');
-  const parts = registerParts({
-    email: `${username}@example.com`,
-    password: loginPassword,
-    username,
-  });
-  const challengeAnswer = await request.post(`${appOrigin()}/api/app/device/challenge`, {
-    headers: { 'x-app': 'zelvo' },
-    data: { device_id: device.deviceId, platform: device.platform, purpose: parts.purpose },
-  });
-  const challenge = ((await challengeAnswer.json()) as { data: Record<string, string> }).data;
-  const timestamp = Math.floor(Date.now() / 1000);
-  const digest = device.digest([parts.purpose, ...parts.signed, device.deviceId, device.platform]);
-  const canonical = [
-    'v1',
-    'POST',
-    registerPath,
-    challenge.challenge_id,
-    challenge.nonce,
-    String(timestamp),
-    digest,
-  ].join('\n');
-  const answer = await request.post(`${appOrigin()}${registerPath}`, {
-    headers: { 'x-app': 'zelvo' },
-    data: {
-      ...parts.fields,
-      device_id: device.deviceId,
-      platform: device.platform,
-      device_name: device.deviceName,
-      public_key: device.publicKey,
-      challenge_id: challenge.challenge_id,
-      nonce: challenge.nonce,
-      timestamp,
-      signature: device.sign(canonical),
-    },
-  });
-  const body = (await answer.json()) as { data?: { token?: unknown } };
-  const token = body.data?.token;
-  if (typeof token !== 'string') throw new Error(`Registration failed: ${JSON.stringify(body)}`);
-  return token;
-}
+const loginPassword = apiPlayerPassword;
 
 async function openWalletAs(page: Page, token: string): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('journey.token-placed') === stored) return;
-    window.sessionStorage.setItem('journey.token-placed', stored);
-    window.localStorage.setItem('zelvo.remote_config.environment', 'sandbox');
-    window.localStorage.setItem('zelvo.access_token', stored);
-  }, token);
-  await openLobby(page);
+  await openLobbyAs(page, token);
   await page.getByTestId('bottom-tab-profile').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await page.getByTestId('profile-wallet-summary').click();
@@ -115,7 +60,7 @@ test('a USDT withdrawal to a new address waits for review and is cancelled with 
   page,
   request,
 }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'payout')).token;
   await openWalletAs(page, token);
   await expect(usdtCard(page)).toHaveAttribute('aria-label', 'USDT 1000.00, 預設');
   await addUsdtAccount(page, newTronAddress());
@@ -155,7 +100,7 @@ test('the wallet history lists the withdrawal, its refund and a recharge order',
   page,
   request,
 }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'payout')).token;
   await openWalletAs(page, token);
   await page.getByTestId('wallet-recharge-button').click();
   await page.getByTestId('usdt-recharge-amount').fill('12.5');
@@ -193,7 +138,7 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   page,
   request,
 }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'payout')).token;
   await page.clock.install();
   await openWalletAs(page, token);
   // A MYR balance to take out: a channel recharge paid on the checkout.
@@ -282,7 +227,7 @@ test('the ledger loads its next page as the player scrolls to its end', async ({
   page,
   request,
 }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'payout')).token;
   // Twelve withdrawals, each cancelled, leave 24 rows over the starting balance's: two pages.
   const address = newTronAddress();
   for (let round = 0; round < 12; round += 1) {
@@ -316,7 +261,7 @@ test('the ledger loads its next page as the player scrolls to its end', async ({
 });
 
 test('a bank payout account is added, edited and deleted', async ({ page, request }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'payout')).token;
   await openWalletAs(page, token);
   await page.getByTestId('wallet-balance-card-MYR').click();
   await expect(page.getByTestId('wallet-withdraw-button')).toContainText('MYR');

@@ -1,72 +1,7 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { registerParts, TestDevice } from '../sandbox/src/testing/test-sandbox';
+import { openLobbyAs, registerPlayerOverApi } from './support/api-player';
 import { appOrigin, saveEndState } from './support/journey';
-import { openLobby } from './support/lobby';
-
-const registerPath = '/api/app/user/register';
-let accounts = 0;
-
-/** A fresh player, registered over the sandbox's API exactly as a device does it. */
-async function registerPlayer(request: APIRequestContext): Promise<string> {
-  accounts += 1;
-  const username = `wallet${Date.now() % 100000}${accounts}`;
-  const device = new TestDevice(randomUUID(), 'web', 'Journey browser');
-  const parts = registerParts({
-    email: `${username}@example.com`,
-    password: 'correct-horse-1',
-    username,
-  });
-  const challengeAnswer = await request.post(`${appOrigin()}/api/app/device/challenge`, {
-    headers: { 'x-app': 'zelvo' },
-    data: { device_id: device.deviceId, platform: device.platform, purpose: parts.purpose },
-  });
-  const challenge = ((await challengeAnswer.json()) as { data: Record<string, string> }).data;
-  const timestamp = Math.floor(Date.now() / 1000);
-  const digest = device.digest([parts.purpose, ...parts.signed, device.deviceId, device.platform]);
-  const canonical = [
-    'v1',
-    'POST',
-    registerPath,
-    challenge.challenge_id,
-    challenge.nonce,
-    String(timestamp),
-    digest,
-  ].join('\n');
-  const answer = await request.post(`${appOrigin()}${registerPath}`, {
-    headers: { 'x-app': 'zelvo' },
-    data: {
-      ...parts.fields,
-      device_id: device.deviceId,
-      platform: device.platform,
-      device_name: device.deviceName,
-      public_key: device.publicKey,
-      challenge_id: challenge.challenge_id,
-      nonce: challenge.nonce,
-      timestamp,
-      signature: device.sign(canonical),
-    },
-  });
-  const body = (await answer.json()) as { data?: { token?: unknown } };
-  const token = body.data?.token;
-  if (typeof token !== 'string') throw new Error(`Registration failed: ${JSON.stringify(body)}`);
-  return token;
-}
-
-async function openLobbyAs(page: Page, token: string, environment = 'sandbox'): Promise<void> {
-  await page.addInitScript(
-    ([stored, name]) => {
-      if (window.sessionStorage.getItem('journey.token-placed') === stored) return;
-      window.sessionStorage.setItem('journey.token-placed', stored);
-      window.localStorage.setItem('zelvo.remote_config.environment', name);
-      window.localStorage.setItem('zelvo.access_token', stored);
-    },
-    [token, environment] as const,
-  );
-  await openLobby(page);
-}
 
 async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
@@ -90,7 +25,7 @@ function snackBar(page: Page) {
 }
 
 test('a player makes another currency the default', async ({ page, request }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'wallet')).token;
   await openLobbyAs(page, token);
   await openWallet(page);
   await expect(page.getByTestId('wallet-balance-card-USDT')).toHaveAttribute(
@@ -108,7 +43,7 @@ test('a channel recharge with a bank and a field is paid on the checkout and set
   page,
   request,
 }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'wallet')).token;
   const orderChecks: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/recharge-orders/')) orderChecks.push(sent.url());
@@ -168,7 +103,7 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
       await write(text).catch(() => undefined);
     };
   });
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'wallet')).token;
   await page.clock.install();
   await openLobbyAs(page, token);
   await openWallet(page);
@@ -211,7 +146,7 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
 });
 
 test('the "testing" environment hides the wallet and never loads it', async ({ page, request }) => {
-  const token = await registerPlayer(request);
+  const token = (await registerPlayerOverApi(request, 'wallet')).token;
   await page.route(`${appOrigin()}/app-config.json`, async (route) => {
     const answer = await route.fetch();
     const document = (await answer.json()) as Record<string, unknown>;
