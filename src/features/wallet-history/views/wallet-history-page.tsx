@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
-import { WithdrawPageHeader } from '../../wallet-withdraw/views/widgets/withdraw-page-header';
+import { AppPageHeader } from '../../../shared/widgets/app-page-header';
 import { WalletHistoryController } from '../controllers/wallet-history-controller';
 import type { WalletTransactionRecord } from '../models/wallet-history-model';
 import { WalletHistoryApi } from '../services/wallet-history-api';
@@ -50,7 +50,7 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <WithdrawPageHeader
+      <AppPageHeader
         title={strings.pick(S.title)}
         backLabel={strings.pick(S.back)}
         onBack={onBack}

@@ -7,7 +7,7 @@ import { useColors } from '../../../shared/design/use-colors';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useMounted } from '../../../shared/state/use-listenable';
-import { WithdrawPageHeader } from '../../wallet-withdraw/views/widgets/withdraw-page-header';
+import { AppPageHeader } from '../../../shared/widgets/app-page-header';
 import { WithdrawTextField } from '../../wallet-withdraw/views/widgets/withdraw-text-field';
 import {
   PAYOUT_CHANNEL,
@@ -123,7 +123,7 @@ export function PayoutAccountEditorPage({
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <WithdrawPageHeader
+      <AppPageHeader
         title={strings.pick(account === null ? S.addAccount : S.editAccount)}
         backLabel={strings.pick(S.back)}
         onBack={() => onClose()}

@@ -15,7 +15,7 @@ import { PayoutOrderView } from '../../wallet-payout-order/views/payout-order-vi
 import { WalletWithdrawStrings } from '../../wallet-withdraw/wallet-withdraw-strings';
 import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
 import { WithdrawBalanceSummary } from '../../wallet-withdraw/views/widgets/withdraw-balance-summary';
-import { WithdrawPageHeader } from '../../wallet-withdraw/views/widgets/withdraw-page-header';
+import { AppPageHeader } from '../../../shared/widgets/app-page-header';
 
 export interface WalletPayoutPageProps {
   readonly currency: string;
@@ -61,7 +61,7 @@ export function WalletPayoutPage({
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <WithdrawPageHeader
+      <AppPageHeader
         title={`${strings.pick(WalletWithdrawStrings.withdraw)} · ${code}`}
         backLabel={strings.pick(WalletWithdrawStrings.back)}
         onBack={onBack}

@@ -27,7 +27,7 @@ import { WithdrawAccountSection } from './widgets/withdraw-account-section';
 import { WithdrawApplyForm } from './widgets/withdraw-apply-form';
 import { WithdrawBalanceSummary } from './widgets/withdraw-balance-summary';
 import { WithdrawHistorySection } from './widgets/withdraw-history-section';
-import { WithdrawPageHeader } from './widgets/withdraw-page-header';
+import { AppPageHeader } from '../../../shared/widgets/app-page-header';
 
 export interface WalletWithdrawPageProps {
   readonly currency: string;
@@ -159,7 +159,7 @@ export function WalletWithdrawPage({
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <WithdrawPageHeader
+      <AppPageHeader
         title={`${strings.pick(S.withdraw)} · ${code}`}
         backLabel={strings.pick(S.back)}
         onBack={onBack}

@@ -14,7 +14,7 @@ import {
 } from '../models/withdraw-form-rules';
 import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
 import { WithdrawNetworkCard } from './widgets/withdraw-network-card';
-import { WithdrawPageHeader } from './widgets/withdraw-page-header';
+import { AppPageHeader } from '../../../shared/widgets/app-page-header';
 import { WithdrawTextField } from './widgets/withdraw-text-field';
 
 export interface WithdrawAccountEditorPageProps {
@@ -72,7 +72,7 @@ export function WithdrawAccountEditorPage({
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <WithdrawPageHeader
+      <AppPageHeader
         title={strings.pick(account === null ? S.addAccount : S.editAccount)}
         backLabel={strings.pick(S.back)}
         onBack={() => onClose()}

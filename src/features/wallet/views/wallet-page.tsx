@@ -19,7 +19,7 @@ import type { WalletController } from '../controllers/wallet-controller';
 import { WalletStrings } from '../wallet-strings';
 import { WalletActionButton } from './widgets/wallet-action-button';
 import { WalletBalanceList } from './widgets/wallet-balance-list';
-import { WalletPageHeader } from './widgets/wallet-page-header';
+import { AppPageHeader } from '../../../shared/widgets/app-page-header';
 
 export interface WalletPageProps {
   /** The shell's controller; never disposed here. */
@@ -166,7 +166,8 @@ export function WalletPage({
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <WalletPageHeader
+      <AppPageHeader
+        backTestID="wallet-back-button"
         title={strings.pick(WalletStrings.title)}
         backLabel={strings.pick(WalletStrings.back)}
         onBack={onBack}

@@ -1,20 +1,28 @@
-import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../../../shared/design/use-colors';
+import { useColors } from '../design/use-colors';
+import MaterialIcons from './icons/material-icons';
 
-export interface WalletPageHeaderProps {
+export interface AppPageHeaderProps {
   readonly title: string;
   readonly backLabel: string;
   readonly onBack: () => void;
+  /** The back button's view key; pages keep the key their journeys know them by. */
+  readonly backTestID?: string;
 }
 
-export function WalletPageHeader({ title, backLabel, onBack }: WalletPageHeaderProps) {
+/** The bar over a pushed page: a back button and the page's title on one line. */
+export function AppPageHeader({
+  title,
+  backLabel,
+  onBack,
+  backTestID = 'page-back-button',
+}: AppPageHeaderProps) {
   const colors = useColors();
   return (
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
       <Pressable
-        testID="wallet-back-button"
+        testID={backTestID}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         onPress={onBack}
@@ -23,7 +31,11 @@ export function WalletPageHeader({ title, backLabel, onBack }: WalletPageHeaderP
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
       </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: colors.textPrimary }]}
+      >
         {title}
       </Text>
     </View>
@@ -39,5 +51,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4 },
 });
