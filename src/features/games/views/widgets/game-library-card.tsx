@@ -153,7 +153,8 @@ function TryGameButton({
  */
 export const scrimStart = 0.8;
 
-function ArtworkBottomScrim() {
+/** The darkening behind a card's bottom line; every card painted with game artwork uses it. */
+export function ArtworkBottomScrim() {
   return (
     <Svg
       style={StyleSheet.absoluteFill}

@@ -1,3 +1,4 @@
+import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
@@ -10,7 +11,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useListenable } from '../../../../shared/state/use-listenable';
@@ -180,26 +180,14 @@ const NewGameCard = memo(function NewGameCard({
             source={{ uri: item.artworkUrl ?? undefined }}
             onError={() => setFailedUrl(item.artworkUrl)}
             contentFit="cover"
-            contentPosition="top center"
+            // Anchored like the games grid's cards, so the name painted in the artwork stays
+            // above the scrim and the online line.
+            contentPosition="bottom center"
             style={StyleSheet.absoluteFill}
             accessible={false}
           />
         ) : null}
-        <Svg
-          style={StyleSheet.absoluteFill}
-          width="100%"
-          height="100%"
-          preserveAspectRatio="none"
-          pointerEvents="none"
-        >
-          <Defs>
-            <LinearGradient id="homeCardScrim" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0.58" stopColor="#000000" stopOpacity={0} />
-              <Stop offset="1" stopColor="#000000" stopOpacity={0.7} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeCardScrim)" />
-        </Svg>
+        <ArtworkBottomScrim />
         <View style={styles.upper} pointerEvents="none">
           {isGuest ? (
             <View
