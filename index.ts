@@ -1,5 +1,31 @@
-import { registerRootComponent } from 'expo';
+import type * as Expo from 'expo';
 
-import { main } from './src/main';
+import type * as Main from './src/main';
+import { startUpLayers } from './src/start-up-layers';
 
-registerRootComponent(main());
+// Metro's own require: a call evaluates that module and everything it imports, right then.
+declare const require: (id: string) => unknown;
+
+function start(): void {
+  const { registerRootComponent } = require('expo') as typeof Expo;
+  const { main } = require('./src/main') as typeof Main;
+  registerRootComponent(main());
+}
+
+function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function startInLayers(): Promise<void> {
+  for (const layer of startUpLayers) {
+    layer();
+    await yieldToBrowser();
+  }
+  start();
+}
+
+if (startUpLayers.length === 0) {
+  start();
+} else {
+  void startInLayers();
+}

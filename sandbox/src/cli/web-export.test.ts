@@ -11,6 +11,7 @@ import {
   inspectWebExport,
   precompressFolder,
   preloadConfiguration,
+  preloadIconFonts,
   STAMP_FILE,
 } from './web-export';
 
@@ -23,7 +24,10 @@ const sources = () => 'sources-now';
 /** A folder with the given files; `stamp` is written as the build stamp when given. */
 function folder(files: Record<string, string>, stamp?: unknown): string {
   const dir = fs.mkdtempSync(path.join(work, 'web-'));
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
   if (stamp !== undefined) {
     fs.writeFileSync(
       path.join(dir, STAMP_FILE),
@@ -111,4 +115,26 @@ test('the page preloads the configuration once, with the URL escaped', () => {
     '<link rel="preload" href="https://127.0.0.1:9443/app-config.json?a=1&amp;b=&quot;2&quot;" as="fetch" crossorigin="anonymous"/>',
   ]);
   assert.ok(html.indexOf('<link rel="preload"') < html.indexOf('<title>'));
+});
+
+test('the page preloads each icon font once, in CORS mode, and an export without them is left alone', () => {
+  const dir = folder({
+    'index.html': '<!doctype html><html><head><title>x</title></head></html>',
+    'assets/src/shared/widgets/icons/b-icons.2.ttf': 'b',
+    'assets/src/shared/widgets/icons/a-icons.1.ttf': 'a',
+    'assets/src/shared/widgets/icons/a-icons.1.ttf.br': 'packed',
+  });
+  preloadIconFonts(dir);
+  preloadIconFonts(dir);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.deepEqual(html.match(/<link rel="preload"[^>]*>/g), [
+    '<link rel="preload" href="/assets/src/shared/widgets/icons/a-icons.1.ttf" as="font" type="font/ttf" crossorigin="anonymous"/>',
+    '<link rel="preload" href="/assets/src/shared/widgets/icons/b-icons.2.ttf" as="font" type="font/ttf" crossorigin="anonymous"/>',
+  ]);
+  const bare = folder({ 'index.html': '<html><head></head></html>' });
+  preloadIconFonts(bare);
+  assert.equal(
+    fs.readFileSync(path.join(bare, 'index.html'), 'utf8'),
+    '<html><head></head></html>',
+  );
 });

@@ -58,7 +58,7 @@ function listFiles(path: string, out: string[]): void {
 }
 
 /** Bumped when the export's own output changes shape, so older folders count as stale. */
-const EXPORT_FORMAT = 'precompressed-2';
+const EXPORT_FORMAT = 'precompressed-3';
 
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
@@ -157,6 +157,34 @@ export function preloadConfiguration(folder: string, appConfigUrl: string): void
   writeFileSync(page, withLink);
 }
 
+/** Where the bundler puts the app's own icon fonts inside an export. */
+const ICON_FONT_FOLDER = 'assets/src/shared/widgets/icons';
+
+/**
+ * The bar's icons are glyphs of two small fonts, and the page only asks for a font once a view
+ * that draws it has rendered, seconds into a slow start. Preloading them lets the fonts arrive
+ * with the bundle, so the icons are drawn with the tab's first paint instead of popping in later.
+ * Fonts are always fetched in CORS mode, so the preload must be too or it is fetched twice.
+ */
+export function preloadIconFonts(folder: string): void {
+  const fonts = join(folder, ICON_FONT_FOLDER);
+  if (!existsSync(fonts)) return;
+  const page = join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const links = readdirSync(fonts)
+    .filter((name) => name.endsWith('.ttf'))
+    .sort()
+    .map(
+      (name) =>
+        `<link rel="preload" href="/${ICON_FONT_FOLDER}/${attribute(name)}" as="font" type="font/ttf" crossorigin="anonymous"/>`,
+    )
+    .filter((link) => !html.includes(link));
+  if (links.length === 0) return;
+  const withLinks = html.replace(/<head>/i, (head) => `${head}\n    ${links.join('\n    ')}`);
+  if (withLinks === html) throw new Error(`${page} has no <head> to preload the icon fonts from`);
+  writeFileSync(page, withLinks);
+}
+
 /** Below this a compressed copy saves less than its own framing and a round of work. */
 const PRECOMPRESS_MIN_BYTES = 1024;
 
@@ -239,6 +267,7 @@ export function buildWebExport(
       else if (code !== 0) reject(new Error('The web export failed.'));
       else {
         preloadConfiguration(folder, appConfigUrl);
+        preloadIconFonts(folder);
         precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
@@ -290,6 +319,7 @@ export function ensureWebExport(
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   preloadConfiguration(webRoot, appConfigUrl);
+  preloadIconFonts(webRoot);
   precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;

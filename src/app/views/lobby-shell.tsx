@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameContainerPage } from '../navigation/lazy-pages';
@@ -111,6 +111,9 @@ export function LobbyShell({
   );
   const handlers = useMemo(() => createHandlers(state), [state]);
   const tab = useListenable(state._controller, selectTab);
+  // The bar paints the tapped tab at once; the page behind it is built without blocking input
+  // (a whole games grid is hundreds of milliseconds on a slow phone) and swaps in when ready.
+  const shownTab = useDeferredValue(tab);
   const isGameOpening = useListenable(state.games, selectGameOpening);
   const isLoggingOut = useListenable(state.session, selectLoggingOut);
   const walletEnabled = useListenable(state, selectWalletEnabled);
@@ -131,7 +134,7 @@ export function LobbyShell({
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
       <View style={styles.body}>
         <LobbyTabPage
-          tab={tab}
+          tab={shownTab}
           state={state}
           handlers={handlers}
           language={settings.language}
