@@ -46,3 +46,23 @@ export function homeRecommendationItems(
   }
   return items;
 }
+
+/** The new games strip's cards that fit on the first screen of a phone. */
+const FIRST_SCREEN_NEW_GAMES = 4;
+
+/**
+ * The artwork the home tab shows first: the carousel's first page and the first cards of the new
+ * games strip, in the language of the page.
+ */
+export function homeFirstScreenArtwork(
+  newGames: readonly GameCatalogItem[],
+  recommended: readonly GameCatalogItem[],
+  language: AppLanguage,
+): string[] {
+  const banner = homeRecommendationItems(recommended, language)[0]?.imageUrl;
+  const cards = newGames
+    .slice(0, FIRST_SCREEN_NEW_GAMES)
+    .map((game) => game.artworkUrlFor(language))
+    .filter((url): url is string => url !== null);
+  return banner === undefined ? cards : [banner, ...cards];
+}

@@ -42,6 +42,7 @@ interface Harness {
   readonly snackBar: SnackBarController;
   readonly clock: { now: number };
   readonly pushGameContainer: jest.Mock<Promise<undefined>, [GameLaunchRequest]>;
+  readonly prefetchImages: jest.Mock<void, [readonly string[]]>;
 }
 
 function paths(fetch: FakeFetch): string[] {
@@ -74,7 +75,9 @@ function createShell(
   const snackBar = new SnackBarController();
   const clock = { now: 1_000_000 };
   const pushGameContainer = jest.fn(async (_request: GameLaunchRequest) => undefined);
+  const prefetchImages = jest.fn((_urls: readonly string[]) => undefined);
   const state = new LobbyShellState({
+    prefetchImages,
     navigator: navigator as unknown as PageNavigator,
     snackBar,
     strings: () => new AppStrings(AppLanguage.english),
@@ -85,7 +88,7 @@ function createShell(
     pushGameContainer,
   });
   created.push({ state, snackBar });
-  return { state, fetch, tokens, navigator, snackBar, clock, pushGameContainer };
+  return { state, fetch, tokens, navigator, snackBar, clock, pushGameContainer, prefetchImages };
 }
 
 const created: { state: LobbyShellState; snackBar: SnackBarController }[] = [];
@@ -268,6 +271,38 @@ describe('launching games', () => {
     await state._gamesController.loadCategoryFromApi(GameCategory.all);
     await state._openGameById(id);
     expect(pushGameContainer.mock.calls.map(([request]) => request.gameId)).toEqual(opened);
+  });
+});
+
+describe('the home tab artwork', () => {
+  const game = (id: string, banner: boolean) => ({
+    id,
+    logo_en: `cards/${id}-en.svg`,
+    logo_zh_tw: `cards/${id}-zh.svg`,
+    ...(banner ? { recommen_pic_en: `banners/${id}-en.svg` } : {}),
+  });
+
+  it('is asked for as each first list arrives: the first banner and the first four new cards, once each', async () => {
+    const newGames = ['n1', 'n2', 'n3', 'n4', 'n5'].map((id) => game(id, false));
+    const recommended = [game('r0', false), game('r1', true), game('r2', true)];
+    const { state, prefetchImages } = createShell((path, request) => {
+      const query = new URL(request.url).searchParams;
+      if (path !== '/api/games') return envelope(200);
+      if (query.get('is_new') === '1') return envelope(200, newGames);
+      if (query.get('is_recommen') === '1') return envelope(200, recommended);
+      return envelope(200, [...newGames, ...recommended]);
+    });
+    state.start();
+    // Every answer and its decoding settle within a few turns of the fake back end.
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    const asked = prefetchImages.mock.calls.flatMap(([urls]) => urls);
+    expect([...asked].sort()).toEqual(
+      [
+        'https://lobby.test/assets/banners/r1-en.svg',
+        ...['n1', 'n2', 'n3', 'n4'].map((id) => `https://lobby.test/assets/cards/${id}-en.svg`),
+      ].sort(),
+    );
+    expect(new Set(asked).size).toBe(asked.length);
   });
 });
 

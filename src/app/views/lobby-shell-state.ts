@@ -30,6 +30,7 @@ import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
 import { AppHttp } from '../../shared/network/app-http';
 import { ChangeNotifier } from '../../shared/state/change-notifier';
+import { prefetchImages } from '../../platform/image-prefetch';
 import { AppAssetConfig } from '../app-asset-config';
 import { AppFeatureAvailability } from '../app-feature-availability';
 import { AppNetworkConfig } from '../app-network-config';
@@ -39,6 +40,7 @@ import { lobbyTabIndex, LobbyTab } from '../models/lobby-tab';
 import type { PageNavigator } from '../navigation/page-navigator';
 import { LobbyAccountPages, type AccountPageRenderers } from './lobby-account-pages';
 import { LobbyGameLaunching } from './lobby-game-launching';
+import { homeFirstScreenArtwork } from './lobby-home-items';
 import { AuthMode, LobbyPageOpeners, type AuthPageInputs } from './lobby-page-openers';
 import { LobbyPlayerCorner } from './lobby-player-corner';
 import { LobbySession } from './lobby-session';
@@ -88,6 +90,8 @@ export interface LobbyShellStateOptions {
   readonly accountPageRenderers?: AccountPageRenderers;
   /** The device's signing identity; the platform's own unless a test gives one. */
   readonly deviceIdentity?: DeviceIdentityChannel;
+  /** Starts downloading artwork ahead of the view that shows it; the platform's unless a test gives one. */
+  readonly prefetchImages?: (urls: readonly string[]) => void;
   /** Pushes the full-screen game container and settles when the player leaves it. */
   readonly pushGameContainer: (
     request: GameLaunchRequest,
@@ -308,13 +312,31 @@ export class LobbyShellState extends ChangeNotifier {
   start(): void {
     void this._restoreSession();
     void Promise.all([
-      this._homeGamesController.loadNewGamesFromApi(),
+      this._homeGamesController.loadNewGamesFromApi().then(this._prefetchHomeArtwork),
       this._gamesController.loadCategoryFromApi(GameCategory.all),
     ]);
     void this._betsController.loadFromApi();
-    void this._recommendationsController.loadRecommendedFromApi();
+    void this._recommendationsController.loadRecommendedFromApi().then(this._prefetchHomeArtwork);
     void this._rankingController.loadTopPlayers();
   }
+
+  private readonly _prefetchedArtwork = new Set<string>();
+
+  /**
+   * The home tab's first images are asked for as soon as their list arrives. Left to the views,
+   * they would be asked for only once the tab has rendered and laid out their frames, which on a
+   * slow phone is a few hundred milliseconds later.
+   */
+  private readonly _prefetchHomeArtwork = () => {
+    if (!this._isShown) return;
+    const urls = homeFirstScreenArtwork(
+      this._homeGamesController.model.games,
+      this._recommendationsController.model.games,
+      this.options.strings().language,
+    ).filter((url) => !this._prefetchedArtwork.has(url));
+    for (const url of urls) this._prefetchedArtwork.add(url);
+    (this.options.prefetchImages ?? prefetchImages)(urls);
+  };
 
   selectTab(tab: LobbyTab): void {
     this._controller.selectTab(lobbyTabIndex(tab));
