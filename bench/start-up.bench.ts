@@ -361,13 +361,26 @@ async function waitUntilTappable(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_AFTER_TAP_MS);
 }
 
+/**
+ * Where a finger lands on the control, once it is scrolled into view. The tap itself goes
+ * straight to the touch screen: a locator's tap checks its target with script of its own in
+ * the page, inside the very events being timed.
+ */
+async function centreOf(page: Page, testId: string): Promise<[number, number]> {
+  const control = page.getByTestId(testId);
+  await control.scrollIntoViewIfNeeded({ timeout: UI_TIMEOUT_MS });
+  const box = await control.boundingBox();
+  if (box === null) throw new Error(`${testId} is not on the screen`);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 /** Taps each of the games tab's chips and sorts in turn; answers each tap's input → paint. */
 async function tapControls(page: Page): Promise<ControlTap[]> {
   const taps: ControlTap[] = [];
   for (const control of TAPPED_CONTROLS) {
     await waitUntilTappable(page);
     await page.evaluate(armTap, control);
-    await page.tap(`[data-testid="${control.testId}"]`, { timeout: UI_TIMEOUT_MS });
+    await page.touchscreen.tap(...(await centreOf(page, control.testId)));
     const timing = await page.evaluate(() => window.__benchTap);
     if (timing === undefined) throw new Error(`the tap on ${control.testId} was not timed`);
     taps.push({ testId: control.testId, ...timing });
