@@ -58,20 +58,21 @@ function isSelected(element: ReturnType<typeof screen.getByTestId>): boolean {
 
 /** What one commit of the page put on the screen. */
 interface Commit {
-  readonly slotsSelected: boolean;
+  /** Whether the control the test taps shows as selected. */
+  readonly tappedSelected: boolean;
   readonly grid: boolean;
   readonly loading: boolean;
   readonly cardRenders: number;
 }
 
-function renderPage(props: Partial<GamesPageProps> = {}) {
+function renderPage(tapped: string, props: Partial<GamesPageProps> = {}) {
   const commits: Commit[] = [];
   // The first commit comes before the screen can be queried; only later ones matter here.
   let mounted = false;
   const onRender = () => {
     if (!mounted) return;
     commits.push({
-      slotsSelected: isSelected(screen.getByTestId('games-category-slots')),
+      tappedSelected: isSelected(screen.getByTestId(tapped)),
       grid: screen.queryByTestId('games-library-grid') !== null,
       loading: screen.queryByTestId('games-loading-state') !== null,
       cardRenders: renderCountOf('GameLibraryCard'),
@@ -96,8 +97,8 @@ async function answer(games: readonly GameCatalogItem[]) {
   await act(async () => api.last.resolve(games));
 }
 
-async function loadedPage(props: Partial<GamesPageProps> = {}) {
-  const commits = renderPage(props);
+async function loadedPage(tapped = 'games-category-slots') {
+  const commits = renderPage(tapped);
   act(() => void controller.loadCategoryFromApi(GameCategory.all));
   await answer(catalogue());
   expect(renderCountOf('GameLibraryCard')).toBe(3);
@@ -106,16 +107,27 @@ async function loadedPage(props: Partial<GamesPageProps> = {}) {
   return commits;
 }
 
-test('a chip tap paints the chip selected over the untouched grid before the grid is swapped', async () => {
-  const commits = await loadedPage();
+test.each([
+  ['a category chip', 'games-category-slots'],
+  ['a sort', 'games-sort-popular'],
+])(
+  '%s paints itself selected over the untouched grid before the grid is swapped',
+  async (_label, tapped) => {
+    const commits = await loadedPage(tapped);
 
-  fireEvent.press(screen.getByTestId('games-category-slots'));
+    fireEvent.press(screen.getByTestId(tapped));
 
-  expect(commits[0]).toEqual({ slotsSelected: true, grid: true, loading: false, cardRenders: 0 });
-  expect(commits.at(-1)).toMatchObject({ slotsSelected: true, grid: false, loading: true });
-  expect(renderCountOf('GameLibraryCard')).toBe(0);
-  await answer(catalogue().filter((game) => game.category === GameCategory.slots));
-});
+    expect(commits[0]).toEqual({
+      tappedSelected: true,
+      grid: true,
+      loading: false,
+      cardRenders: 0,
+    });
+    expect(commits.at(-1)).toMatchObject({ tappedSelected: true, grid: false, loading: true });
+    expect(renderCountOf('GameLibraryCard')).toBe(0);
+    await answer(catalogue().slice(0, 1));
+  },
+);
 
 test('a refresh answering the same games re-renders only the card whose game changed', async () => {
   await loadedPage();
