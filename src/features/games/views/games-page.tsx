@@ -121,11 +121,10 @@ export const GamesPage = memo(function GamesPage({
   const error = controller.error;
   const hasGames = controller.model.games.length > 0;
   const visibleGames = controller.visibleGames;
-  const current = useMemo(
+  const area = useMemo(
     (): GamesArea => ({ isLoading, error, hasGames, games: visibleGames }),
     [isLoading, error, hasGames, visibleGames],
   );
-  const shown = useDeferredValue(current);
 
   return (
     // The header sits below the status bar on notched and edge-to-edge phones.
@@ -146,8 +145,8 @@ export const GamesPage = memo(function GamesPage({
           onSelectSort={_selectSort}
         />
       </View>
-      <GamesContent
-        area={shown}
+      <TrailingGamesContent
+        area={area}
         isGuest={isGuest}
         isFavorite={isFavorite}
         isFavoriteUpdating={isFavoriteUpdating}
@@ -178,6 +177,17 @@ interface GamesContentProps {
   readonly onToggleFavorite: (game: GameCatalogItem) => void;
   readonly onRefresh: () => MaybeAsync;
 }
+
+/**
+ * The content a moment behind the area it is given: its first render keeps what it showed,
+ * and the one after draws the new area. Apart from the page, so the page renders once per change.
+ */
+const TrailingGamesContent = memo(function TrailingGamesContent({
+  area,
+  ...content
+}: GamesContentProps) {
+  return <GamesContent area={useDeferredValue(area)} {...content} />;
+});
 
 /** The progress bar and the grid or the state standing in for it. */
 const GamesContent = memo(function GamesContent({
