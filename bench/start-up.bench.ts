@@ -46,6 +46,24 @@ const CHROMIUM_ARGS = [
 
 const CARD_SELECTOR = '[data-testid^="game-card-"]';
 
+/**
+ * The games tab's one-of-many controls, tapped in this order once the cold visit's first card is
+ * there: each category chip, then each sort. The first visit already shows every category, so
+ * it is tapped last, and every tap changes what is selected.
+ */
+const TAPPED_CONTROLS = [
+  { testId: 'games-category-slots', selectedWhen: 'aria-selected' },
+  { testId: 'games-category-arcade', selectedWhen: 'aria-selected' },
+  { testId: 'games-category-casual', selectedWhen: 'aria-selected' },
+  { testId: 'games-category-instant', selectedWhen: 'aria-selected' },
+  { testId: 'games-category-all', selectedWhen: 'aria-selected' },
+  { testId: 'games-sort-popular', selectedWhen: 'aria-pressed' },
+  { testId: 'games-sort-recommended', selectedWhen: 'aria-pressed' },
+  { testId: 'games-sort-latest', selectedWhen: 'aria-pressed' },
+] as const;
+/** How long the page is left alone between taps, so a tap does not land in the last one's work. */
+const SETTLE_AFTER_TAP_MS = 500;
+
 declare global {
   interface Window {
     __benchStartUp?: {
@@ -53,7 +71,19 @@ declare global {
       lcp: number;
       fcp: number;
     };
+    __benchTap?: Promise<TapTiming>;
   }
+}
+
+interface TapTiming {
+  /** Input → the paint that shows the control selected. */
+  readonly ms: number;
+  /** Whether the browser's own event timing gave the figure, or the frame loop's estimate. */
+  readonly source: 'event timing' | 'frames';
+}
+
+interface ControlTap extends TapTiming {
+  readonly testId: string;
 }
 
 interface Visit {
@@ -238,9 +268,132 @@ async function visit(page: Page, url: string, scripts: ScriptBytes): Promise<Vis
   };
 }
 
+/**
+ * Arms the page for one tap on `testId`: answers, as `window.__benchTap`, the time from the tap's
+ * first input event to the paint that shows the control selected. When the control is already
+ * selected in the first frame after the click, that frame's paint is the one the browser's event
+ * timing reports for the tap, and its duration is the figure; otherwise frames are watched until
+ * the control turns selected and the paint after that frame is estimated by a timeout.
+ */
+function armTap({ testId, selectedWhen }: { testId: string; selectedWhen: string }): void {
+  window.__benchTap = new Promise<TapTiming>((resolve) => {
+    const target = document.querySelector(`[data-testid="${testId}"]`);
+    if (target === null) throw new Error(`no ${testId} on the page`);
+    const interactions = new Map<number, { start: number; end: number }>();
+    let observer: PerformanceObserver | null = null;
+    try {
+      observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          interactionId?: number;
+        })[]) {
+          const id = entry.interactionId ?? 0;
+          if (id === 0) continue;
+          const known = interactions.get(id);
+          interactions.set(id, {
+            start: Math.min(known?.start ?? Infinity, entry.startTime),
+            end: Math.max(known?.end ?? 0, entry.startTime + entry.duration),
+          });
+        }
+      });
+      observer.observe({ type: 'event', durationThreshold: 16, buffered: false } as never);
+    } catch {
+      observer = null;
+    }
+    let inputAt: number | null = null;
+    const onInput = (event: Event) => {
+      inputAt ??= event.timeStamp;
+    };
+    document.addEventListener('pointerdown', onInput, { capture: true, once: true });
+    document.addEventListener(
+      'click',
+      (click) => {
+        const clickAt = click.timeStamp;
+        const startedAt = inputAt ?? clickAt;
+        let firstFrame = true;
+        const finish = (selectedInFirstFrame: boolean, paintedAt: number) => {
+          // Event timing reports an interaction once its paint is done; give it two frames.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              observer?.takeRecords();
+              observer?.disconnect();
+              const timed = [...interactions.values()].find(
+                (interaction) => interaction.end >= clickAt && interaction.start <= clickAt,
+              );
+              if (selectedInFirstFrame && timed !== undefined) {
+                resolve({
+                  ms: timed.end - Math.min(timed.start, startedAt),
+                  source: 'event timing',
+                });
+              } else {
+                resolve({ ms: paintedAt - startedAt, source: 'frames' });
+              }
+            }),
+          );
+        };
+        const frame = () => {
+          const selected = target.getAttribute(selectedWhen) === 'true';
+          const wasFirst = firstFrame;
+          firstFrame = false;
+          if (!selected) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          // A timeout queued in a frame runs after that frame's paint.
+          setTimeout(() => finish(wasFirst, performance.now()), 0);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Waits until the games tab takes taps again: its load is over and its chips are enabled. */
+async function waitUntilTappable(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const chip = document.querySelector('[data-testid="games-category-all"]');
+      return chip !== null && chip.getAttribute('aria-disabled') !== 'true';
+    },
+    undefined,
+    { polling: 'raf', timeout: UI_TIMEOUT_MS },
+  );
+  await page.waitForTimeout(SETTLE_AFTER_TAP_MS);
+}
+
+/**
+ * Where a finger lands on the control, once it is scrolled into view. The tap itself goes
+ * straight to the touch screen: a locator's tap checks its target with script of its own in
+ * the page, inside the very events being timed.
+ */
+async function centreOf(page: Page, testId: string): Promise<[number, number]> {
+  const control = page.getByTestId(testId);
+  await control.scrollIntoViewIfNeeded({ timeout: UI_TIMEOUT_MS });
+  const box = await control.boundingBox();
+  if (box === null) throw new Error(`${testId} is not on the screen`);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Taps each of the games tab's chips and sorts in turn; answers each tap's input → paint. */
+async function tapControls(page: Page): Promise<ControlTap[]> {
+  const taps: ControlTap[] = [];
+  for (const control of TAPPED_CONTROLS) {
+    await waitUntilTappable(page);
+    await page.evaluate(armTap, control);
+    await page.touchscreen.tap(...(await centreOf(page, control.testId)));
+    const timing = await page.evaluate(() => window.__benchTap);
+    if (timing === undefined) throw new Error(`the tap on ${control.testId} was not timed`);
+    taps.push({ testId: control.testId, ...timing });
+  }
+  await waitUntilTappable(page);
+  return taps;
+}
+
 interface Runs {
   readonly cold: Visit[];
   readonly repeat: Visit[];
+  /** Per run, each control's tap; empty for a page without the games tab's controls. */
+  readonly taps: ControlTap[][];
 }
 
 async function measure(
@@ -248,8 +401,9 @@ async function measure(
   sandbox: Sandbox,
   folder: string,
   pagePath: string,
+  { tapsControls = false }: { readonly tapsControls?: boolean } = {},
 ): Promise<Runs> {
-  const runs: Runs = { cold: [], repeat: [] };
+  const runs: Runs = { cold: [], repeat: [], taps: [] };
   for (let run = 0; run < RUNS; run += 1) {
     // A browser of its own per run, so no run starts with another's cache or compiled code.
     // The sandbox's own certificate is trusted by its key: a page with a certificate error would
@@ -273,6 +427,8 @@ async function measure(
       const page = await context.newPage();
       const scripts = await countScripts(page, folder, sandbox.url);
       runs.cold.push(await visit(page, `${sandbox.url}${pagePath}`, scripts));
+      // Taken after the cold visit's figures, so they measure nothing of the taps.
+      if (tapsControls) runs.taps.push(await tapControls(page));
       // A repeat visit: the same address opened again, with what the first visit cached.
       await page.goto('about:blank');
       runs.repeat.push(await visit(page, `${sandbox.url}${pagePath}`, scripts));
@@ -299,6 +455,23 @@ function describe(label: string, runs: Runs): void {
   );
 }
 
+/** Each control's tap over the runs, so a slow one can be told from the rest. */
+function describeTaps(runs: Runs): void {
+  const cells = TAPPED_CONTROLS.map(({ testId }) => {
+    const figures = spread(
+      runs.taps.flatMap((run) => run.filter((tap) => tap.testId === testId).map((tap) => tap.ms)),
+    );
+    const name = testId.replace(/^games-/, '');
+    return `${name} ${Math.round(figures.median)} (${Math.round(figures.min)}–${Math.round(figures.max)})`;
+  });
+  const all = runs.taps.flat();
+  const timed = all.filter((tap) => tap.source === 'event timing').length;
+  console.log(
+    `taps → paint, ms: ${cells.join(', ')}; ${timed} of ${all.length} by event timing, ` +
+      'the rest by frames',
+  );
+}
+
 function report(app: Runs, skeleton: Runs): void {
   const ratios = (pick: (runs: Runs) => Visit[]) =>
     spread(
@@ -310,6 +483,7 @@ function report(app: Runs, skeleton: Runs): void {
   console.log('');
   describe('skeleton', skeleton);
   describe('app     ', app);
+  describeTaps(app);
   console.log('');
   const lines = [
     judged(
@@ -357,6 +531,11 @@ function report(app: Runs, skeleton: Runs): void {
       'repeatOverSkeleton',
       ratios((runs) => runs.repeat),
     ),
+    judged(
+      'startUp',
+      'chipTapMs',
+      spread(app.taps.map((run) => Math.max(...run.map((tap) => tap.ms)))),
+    ),
   ];
   for (const line of lines) console.log(line);
   console.log(
@@ -386,7 +565,7 @@ async function main(): Promise<void> {
     folder = servedFolder(firstGameId);
     sandbox = await createSandbox({ dataDir, port, listen: true, webRoot: folder });
     const skeleton = await measure(browserPath, sandbox, folder, `/${SKELETON_PAGE}`);
-    const app = await measure(browserPath, sandbox, folder, '/');
+    const app = await measure(browserPath, sandbox, folder, '/', { tapsControls: true });
     report(app, skeleton);
   } finally {
     await sandbox?.close();

@@ -152,6 +152,21 @@ describe('load life cycle', () => {
     expect(controller.model.games).toHaveLength(2);
   });
 
+  test.each<[string, (c: GamesController) => Promise<void>]>([
+    ['a reload', (c) => c.reloadSelectedCategoryFromApi()],
+    ['another category', (c) => c.loadCategoryFromApi(GameCategory.slots)],
+  ])('%s hands on the records of games that did not change', async (_label, operation) => {
+    const first = [game('1'), game('2'), game('3')];
+    await complete(controller.loadCategoryFromApi(GameCategory.all), first);
+    const renamed = gameFixture('2', { name: 'renamed' });
+    await complete(operation(controller), [game('3'), renamed, game('4')]);
+    const [three, two, four] = controller.model.games;
+    expect(three).toBe(first[2]);
+    expect(two).toBe(renamed);
+    expect(two?.name).toBe('renamed');
+    expect(four?.id).toBe('4');
+  });
+
   test('a failed load is stored, not thrown, and leaves the list empty', async () => {
     await complete(controller.loadCategoryFromApi(GameCategory.all), [game('1')]);
     const failure = new Error('offline');

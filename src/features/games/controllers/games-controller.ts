@@ -27,6 +27,12 @@ export class GamesController extends ChangeNotifier {
   private _selectedSort: GameSort = GameSort.all;
   private _isLoading = false;
   private _error: unknown = null;
+  /**
+   * Every game of the last answered list, by id, kept while a new selection empties the list:
+   * an answer hands on the records it already had for games that did not change, so memoised
+   * cards of those games skip their render.
+   */
+  private known: ReadonlyMap<string, GameCatalogItem> = new Map();
   private visibleCache: {
     readonly model: GamesModel;
     readonly category: GameCategory;
@@ -129,6 +135,16 @@ export class GamesController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _reuseKnown(answered: readonly GameCatalogItem[]): readonly GameCatalogItem[] {
+    const known = this.known;
+    const games = answered.map((game) => {
+      const had = known.get(game.id);
+      return had !== undefined && had.sameAs(game) ? had : game;
+    });
+    this.known = new Map(games.map((game) => [game.id, game]));
+    return games;
+  }
+
   private async _load(
     fetch: GamesFetch,
     { preserveGames = false }: { readonly preserveGames?: boolean } = {},
@@ -139,7 +155,7 @@ export class GamesController extends ChangeNotifier {
     if (!preserveGames) this._model = GamesModel.initial;
     this.notifyListeners();
     try {
-      const games = await fetch();
+      const games = this._reuseKnown(await fetch());
       if (this.isDisposed) return;
       this._model = this._model.copyWith({ games });
     } catch (error: unknown) {

@@ -48,6 +48,23 @@ export class GameCatalogItem implements GameCatalogItemFields {
     Object.freeze(this);
   }
 
+  /** Whether `other` lists the same game with every field alike. */
+  sameAs(other: GameCatalogItemFields): boolean {
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.category === other.category &&
+      this.playerCount === other.playerCount &&
+      this.merchant === other.merchant &&
+      this.nameEn === other.nameEn &&
+      this.nameZhTw === other.nameZhTw &&
+      this.logoEnUrl === other.logoEnUrl &&
+      this.logoZhTwUrl === other.logoZhTwUrl &&
+      this.recommendedPicEnUrl === other.recommendedPicEnUrl &&
+      this.recommendedPicZhTwUrl === other.recommendedPicZhTwUrl
+    );
+  }
+
   nameFor(language: AppLanguage): string {
     const localized = language === AppLanguage.english ? this.nameEn : this.nameZhTw;
     return presentOrNull(localized) ?? this.name;

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -77,9 +77,6 @@ export const GamesPage = memo(function GamesPage({
 }: GamesPageProps) {
   const controller = useListenable(usePageController(givenController));
   const strings = useAppStrings();
-  const colors = useColors();
-  const mounted = useMounted();
-  const [isPulling, setPulling] = useState(false);
 
   const refresh = useLatestCallback((): MaybeAsync =>
     onRefresh ? onRefresh() : controller.reloadSelectedCategoryFromApi(),
@@ -112,56 +109,154 @@ export const GamesPage = memo(function GamesPage({
   });
 
   const _showMessage = useLatestCallback((text: string) => onShowMessage(text));
+  const _search = useLatestCallback(() => _showMessage(strings.gamesSearchPending));
+  const _filter = useLatestCallback(() => _showMessage(strings.gamesFilterPending));
 
-  const onPull = useLatestCallback(async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  });
-
+  // A tap paints the bars in the frame it lands in: its chip or sort selected, and every item
+  // disabled at once, so no tap can look taken while a load refuses it. What the load changes
+  // below them (the grid giving way to the loading state or to the new games) follows a moment
+  // later, so taking a grid down or building one never holds back that paint. Until it catches
+  // up the area keeps what it showed, and a newer change replaces the pending one.
+  const isLoading = controller.isLoading;
+  const error = controller.error;
   const hasGames = controller.model.games.length > 0;
   const visibleGames = controller.visibleGames;
-  const refreshControl = (
-    <RefreshControl
-      testID="games-refresh-indicator"
-      refreshing={isPulling}
-      onRefresh={onPull}
-      tintColor={colors.primary}
-      colors={[colors.primary]}
-      progressBackgroundColor={colors.surface}
-    />
+  const area = useMemo(
+    (): GamesArea => ({ isLoading, error, hasGames, games: visibleGames }),
+    [isLoading, error, hasGames, visibleGames],
   );
 
-  let content: ReactElement;
-  if (controller.isLoading && !hasGames) {
-    content = (
-      <StateBox testID="games-loading-state" refreshControl={refreshControl}>
-        <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} />
-      </StateBox>
-    );
-  } else if (controller.error !== null && !hasGames) {
-    content = (
-      <LobbyLoadErrorState
-        testID="games-error-state"
-        message={strings.pick(GamesStrings.loadFailedMessage)}
-        retryLabel={strings.pick(GamesStrings.tryAgain)}
-        onRetry={() => void refresh()}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (visibleGames.length > 0) {
-    content = (
-      <GamesLibraryGrid
-        games={visibleGames}
+  return (
+    // The header sits below the status bar on notched and edge-to-edge phones.
+    <SafeAreaView edges={['top']} testID="games-page" style={styles.page}>
+      <GamesHeader title={strings.gamesTitle} onSearch={_search} />
+      <View style={styles.categoryBar}>
+        <GamesCategoryBar
+          selectedCategory={controller.selectedCategory}
+          isLoading={isLoading}
+          onSelect={_selectCategory}
+        />
+      </View>
+      <View style={styles.filterBar}>
+        <GamesFilterBar
+          selectedSort={controller.selectedSort}
+          isLoading={isLoading}
+          onFilter={_filter}
+          onSelectSort={_selectSort}
+        />
+      </View>
+      <TrailingGamesContent
+        area={area}
         isGuest={isGuest}
         isFavorite={isFavorite}
         isFavoriteUpdating={isFavoriteUpdating}
         onOpenGame={_launchGame}
         onToggleFavorite={_toggleFavorite}
+        onRefresh={refresh}
+      />
+    </SafeAreaView>
+  );
+});
+
+/** What the area below the bars draws from: one value, so it can trail the bars as a whole. */
+interface GamesArea {
+  readonly isLoading: boolean;
+  readonly error: unknown;
+  /** Whether the last list holds any game at all, in the selected category or not. */
+  readonly hasGames: boolean;
+  readonly games: readonly GameCatalogItem[];
+}
+
+interface GamesContentProps {
+  readonly area: GamesArea;
+  readonly isGuest: boolean;
+  readonly isFavorite: (gameId: string) => boolean;
+  readonly isFavoriteUpdating: (gameId: string) => boolean;
+  /** These three must keep their identity, or a bar's render redraws the grid. */
+  readonly onOpenGame: (game: GameCatalogItem) => void;
+  readonly onToggleFavorite: (game: GameCatalogItem) => void;
+  readonly onRefresh: () => MaybeAsync;
+}
+
+/**
+ * The content a moment behind the area it is given: its first render keeps what it showed,
+ * and the one after draws the new area. Apart from the page, so the page renders once per change.
+ */
+const TrailingGamesContent = memo(function TrailingGamesContent({
+  area,
+  ...content
+}: GamesContentProps) {
+  return <GamesContent area={useDeferredValue(area)} {...content} />;
+});
+
+/** The progress bar and the grid or the state standing in for it. */
+const GamesContent = memo(function GamesContent({
+  area,
+  isGuest,
+  isFavorite,
+  isFavoriteUpdating,
+  onOpenGame,
+  onToggleFavorite,
+  onRefresh,
+}: GamesContentProps) {
+  const { isLoading, error, hasGames, games } = area;
+  const strings = useAppStrings();
+  const colors = useColors();
+  const mounted = useMounted();
+  const [isPulling, setPulling] = useState(false);
+
+  const onPull = useLatestCallback(async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  });
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        testID="games-refresh-indicator"
+        refreshing={isPulling}
+        onRefresh={onPull}
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+        progressBackgroundColor={colors.surface}
+      />
+    ),
+    [isPulling, onPull, colors],
+  );
+
+  let content: ReactElement;
+  if (isLoading && !hasGames) {
+    content = (
+      <StateBox testID="games-loading-state" refreshControl={refreshControl}>
+        <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} />
+      </StateBox>
+    );
+  } else if (error !== null && !hasGames) {
+    content = (
+      <LobbyLoadErrorState
+        testID="games-error-state"
+        message={strings.pick(GamesStrings.loadFailedMessage)}
+        retryLabel={strings.pick(GamesStrings.tryAgain)}
+        onRetry={() => void onRefresh()}
         refreshControl={refreshControl}
+      />
+    );
+  } else if (games.length > 0) {
+    content = (
+      <GamesLibraryGrid
+        games={games}
+        isGuest={isGuest}
+        isFavorite={isFavorite}
+        isFavoriteUpdating={isFavoriteUpdating}
+        onOpenGame={onOpenGame}
+        onToggleFavorite={onToggleFavorite}
+        refreshControl={refreshControl}
+        // The favourite queries may answer anew whenever the controller changes.
+        extraData={area}
       />
     );
   } else {
@@ -175,32 +270,10 @@ export const GamesPage = memo(function GamesPage({
   }
 
   return (
-    // The header sits below the status bar on notched and edge-to-edge phones.
-    <SafeAreaView edges={['top']} testID="games-page" style={styles.page}>
-      <GamesHeader
-        title={strings.gamesTitle}
-        onSearch={() => _showMessage(strings.gamesSearchPending)}
-      />
-      <View style={styles.categoryBar}>
-        <GamesCategoryBar
-          selectedCategory={controller.selectedCategory}
-          isLoading={controller.isLoading}
-          onSelect={_selectCategory}
-        />
-      </View>
-      <View style={styles.filterBar}>
-        <GamesFilterBar
-          selectedSort={controller.selectedSort}
-          isLoading={controller.isLoading}
-          onFilter={() => _showMessage(strings.gamesFilterPending)}
-          onSelectSort={_selectSort}
-        />
-      </View>
-      <View style={styles.gamesArea}>
-        {controller.isLoading && hasGames ? <RefreshProgressBar /> : null}
-        <View style={styles.content}>{content}</View>
-      </View>
-    </SafeAreaView>
+    <View style={styles.gamesArea}>
+      {isLoading && hasGames ? <RefreshProgressBar /> : null}
+      <View style={styles.content}>{content}</View>
+    </View>
   );
 });
 

@@ -13,7 +13,11 @@ export interface GamesCategoryBarProps {
   readonly onSelect: (category: GameCategory) => void;
 }
 
-export function GamesCategoryBar({ selectedCategory, isLoading, onSelect }: GamesCategoryBarProps) {
+export const GamesCategoryBar = memo(function GamesCategoryBar({
+  selectedCategory,
+  isLoading,
+  onSelect,
+}: GamesCategoryBarProps) {
   const strings = useAppStrings();
   return (
     <ScrollView
@@ -35,7 +39,7 @@ export function GamesCategoryBar({ selectedCategory, isLoading, onSelect }: Game
       ))}
     </ScrollView>
   );
-}
+});
 
 interface CategoryChipProps {
   readonly category: GameCategory;
@@ -52,7 +56,6 @@ const CategoryChip = memo(function CategoryChip({
   disabled,
   onSelect,
 }: CategoryChipProps) {
-  const colors = useColors();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -64,18 +67,6 @@ const CategoryChip = memo(function CategoryChip({
     animation.start();
     return () => animation.stop();
   }, [progress, selected]);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.surfaceAlt, colors.primary],
-  });
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.border, colors.primary],
-  });
-  const color = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.textSecondary, colors.onPrimary],
-  });
   return (
     <Pressable
       testID={`games-category-${category}`}
@@ -85,12 +76,34 @@ const CategoryChip = memo(function CategoryChip({
       disabled={disabled}
       onPress={() => onSelect(category)}
     >
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        <Animated.Text style={[styles.label, { color }]} numberOfLines={1}>
-          {label}
-        </Animated.Text>
-      </Animated.View>
+      <ChipFace progress={progress} label={label} />
     </Pressable>
+  );
+});
+
+/**
+ * What a chip draws. Its colours follow `progress` on their own, so turning selected or
+ * disabled redraws the chip's pressable alone and leaves this, and its animation graph, be.
+ */
+const ChipFace = memo(function ChipFace({
+  progress,
+  label,
+}: {
+  readonly progress: Animated.Value;
+  readonly label: string;
+}) {
+  const colors = useColors();
+  const range = (from: string, to: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const backgroundColor = range(colors.surfaceAlt, colors.primary);
+  const borderColor = range(colors.border, colors.primary);
+  const color = range(colors.textSecondary, colors.onPrimary);
+  return (
+    <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+      <Animated.Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Animated.Text>
+    </Animated.View>
   );
 });
 

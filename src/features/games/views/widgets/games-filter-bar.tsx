@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
@@ -24,7 +24,8 @@ interface FilterItem {
   readonly sort: GameSort | null;
 }
 
-export function GamesFilterBar({
+/** Memoised: it redraws when the sort or the loading changes, not with the grid. */
+export const GamesFilterBar = memo(function GamesFilterBar({
   selectedSort,
   isLoading,
   onFilter,
@@ -44,39 +45,84 @@ export function GamesFilterBar({
     <View
       style={[styles.bar, { backgroundColor: colors.surfaceSunken, borderColor: colors.border }]}
     >
-      {items.map((item, index) => {
-        const selected = item.sort !== null && item.sort === selectedSort;
-        const color = selected ? colors.navigationSelected : colors.textSecondary;
-        const sort = item.sort;
-        return (
-          <Fragment key={item.icon}>
-            {index > 0 ? (
-              <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            ) : null}
-            <Pressable
-              testID={`games-sort-${sort ?? 'filter'}`}
-              {...(sort === null ? { role: 'button' as const } : toggleButtonProps(selected))}
-              accessibilityLabel={item.label}
-              aria-disabled={isLoading}
-              disabled={isLoading}
-              onPress={sort === null ? onFilter : () => onSelectSort(sort)}
-              style={[styles.item, stacked && styles.itemStacked]}
-            >
-              <MaterialIcons name={item.icon} size={15} color={color} />
-              <Text
-                style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {item.label}
-              </Text>
-            </Pressable>
-          </Fragment>
-        );
-      })}
+      {items.map((item, index) => (
+        <Fragment key={item.icon}>
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border }]} /> : null}
+          <FilterItemButton
+            icon={item.icon}
+            label={item.label}
+            sort={item.sort}
+            selected={item.sort !== null && item.sort === selectedSort}
+            disabled={isLoading}
+            stacked={stacked}
+            onFilter={onFilter}
+            onSelectSort={onSelectSort}
+          />
+        </Fragment>
+      ))}
     </View>
   );
+});
+
+interface FilterItemButtonProps extends FilterItem {
+  readonly selected: boolean;
+  readonly disabled: boolean;
+  readonly stacked: boolean;
+  readonly onFilter: () => void;
+  readonly onSelectSort: (sort: GameSort) => void;
 }
+
+/** Memoised, so a sort tap redraws the two items whose state changed and leaves the rest. */
+const FilterItemButton = memo(function FilterItemButton({
+  icon,
+  label,
+  sort,
+  selected,
+  disabled,
+  stacked,
+  onFilter,
+  onSelectSort,
+}: FilterItemButtonProps) {
+  return (
+    <Pressable
+      testID={`games-sort-${sort ?? 'filter'}`}
+      {...(sort === null ? { role: 'button' as const } : toggleButtonProps(selected))}
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={sort === null ? onFilter : () => onSelectSort(sort)}
+      style={[styles.item, stacked && styles.itemStacked]}
+    >
+      <FilterItemFace icon={icon} label={label} selected={selected} />
+    </Pressable>
+  );
+});
+
+/** An item's icon and label: a load turning the items disabled redraws none of them. */
+const FilterItemFace = memo(function FilterItemFace({
+  icon,
+  label,
+  selected,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly selected: boolean;
+}) {
+  const colors = useColors();
+  const color = selected ? colors.navigationSelected : colors.textSecondary;
+  return (
+    <>
+      <MaterialIcons name={icon} size={15} color={color} />
+      <Text
+        style={[styles.label, { color, fontWeight: selected ? '800' : '600' }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </>
+  );
+});
 
 const stackedBelowWidth = 360;
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
@@ -9,7 +10,7 @@ export interface GamesHeaderProps {
   readonly onSearch: () => void;
 }
 
-export function GamesHeader({ title, onSearch }: GamesHeaderProps) {
+export const GamesHeader = memo(function GamesHeader({ title, onSearch }: GamesHeaderProps) {
   const colors = useColors();
   return (
     <View style={styles.header}>
@@ -32,7 +33,7 @@ export function GamesHeader({ title, onSearch }: GamesHeaderProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { height: 44, justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -35,6 +35,12 @@ export interface GamesLibraryGridProps {
   /** Must keep its identity across renders, or every visible card re-renders. */
   readonly onToggleFavorite: (game: GameCatalogItem) => void;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * A new value has every visible card ask `isFavorite` and `isFavoriteUpdating` again, for
+   * answers that changed while the functions kept their identity. Cards whose answers did not
+   * change still skip their render.
+   */
+  readonly extraData?: unknown;
 }
 
 function keyOf(game: GameCatalogItem): string {
@@ -45,7 +51,8 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-export function GamesLibraryGrid({
+/** Memoised, with one item renderer per set of inputs, so a render above redraws no tile. */
+export const GamesLibraryGrid = memo(function GamesLibraryGrid({
   games,
   isGuest,
   isFavorite,
@@ -53,6 +60,7 @@ export function GamesLibraryGrid({
   onOpenGame,
   onToggleFavorite,
   refreshControl,
+  extraData,
 }: GamesLibraryGridProps) {
   const strings = useAppStrings();
   const { language } = useAppSettings();
@@ -76,27 +84,41 @@ export function GamesLibraryGrid({
 
   const onlineLabel = strings.online;
   const tryLabel = strings.tryNow;
-  const renderItem = ({ item, index }: ListRenderItemInfo<GameCatalogItem>) => (
-    <View
-      style={[
-        styles.tile,
-        { height: tileHeight },
-        index % 2 === 0 ? styles.leftTile : styles.rightTile,
-      ]}
-    >
-      <GameLibraryCard
-        game={item}
-        title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
-        artworkUrl={item.artworkUrlFor(language)}
-        onlineLabel={onlineLabel}
-        tryLabel={tryLabel}
-        isGuest={isGuest}
-        isFavorite={isFavorite(item.id)}
-        isFavoriteUpdating={isFavoriteUpdating(item.id)}
-        onOpen={onOpenGame}
-        onToggleFavorite={onToggleFavorite}
-      />
-    </View>
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<GameCatalogItem>) => (
+      <View
+        style={[
+          styles.tile,
+          { height: tileHeight },
+          index % 2 === 0 ? styles.leftTile : styles.rightTile,
+        ]}
+      >
+        <GameLibraryCard
+          game={item}
+          title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
+          artworkUrl={item.artworkUrlFor(language)}
+          onlineLabel={onlineLabel}
+          tryLabel={tryLabel}
+          isGuest={isGuest}
+          isFavorite={isFavorite(item.id)}
+          isFavoriteUpdating={isFavoriteUpdating(item.id)}
+          onOpen={onOpenGame}
+          onToggleFavorite={onToggleFavorite}
+        />
+      </View>
+    ),
+    [
+      tileHeight,
+      strings,
+      language,
+      onlineLabel,
+      tryLabel,
+      isGuest,
+      isFavorite,
+      isFavoriteUpdating,
+      onOpenGame,
+      onToggleFavorite,
+    ],
   );
 
   return (
@@ -110,6 +132,7 @@ export function GamesLibraryGrid({
       ItemSeparatorComponent={RowGap}
       onLayout={onLayout}
       refreshControl={refreshControl}
+      extraData={extraData}
       alwaysBounceVertical
       overScrollMode="never"
       initialNumToRender={6}
@@ -120,7 +143,7 @@ export function GamesLibraryGrid({
       style={styles.list}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
