@@ -58,7 +58,7 @@ const BLANK_SHARE_LIMIT = 0.25;
  * visible one; here at one view per frame a 5,000-game walk takes over three minutes (frames that
  * decode artwork take near 200 ms with the CPU slowed), and from about 1.75 views on the walk
  * outruns what the list renders on every frame, so blank frames would say nothing. One and a
- * half views keeps the walk near a minute and a half while the figure still tells A from B.
+ * half views keeps the walk under two minutes while the figure still tells A from B.
  */
 const VIEWS_PER_STEP = 1.5;
 /** Generous for a walk of some 700 frames on a busy machine, but finite. */
