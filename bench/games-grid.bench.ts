@@ -1,8 +1,27 @@
 /**
  * What a large catalogue costs the games grid in the browser: the web export against a sandbox
- * with 50 games, then against one with 5,000, in Debian's Chromium with a phone-sized viewport and
- * the CPU slowed fourfold. Each run opens the lobby, moves to the games tab and scrolls the grid
- * to its end; long tasks, blocking time and the JS heap are compared between the two.
+ * with 50 games (A), then against one with 5,000 (B), in Debian's Chromium with a phone-sized
+ * viewport and the CPU slowed fourfold; once on the local network as it is and once held to a
+ * phone's slow network (150 ms round trip, 1.6 Mbps down, 750 kbps up), where the game list and
+ * every card's artwork come over that network.
+ *
+ * Each run opens the lobby in a browser of its own, moves to the games tab and walks the grid
+ * from top to bottom, a fixed distance per animation frame (the same for A and B), until the last
+ * card is in view and the content has stopped growing. A walk that does not reach the end within
+ * its time limit is printed as FAILED and makes the benchmark exit non-zero; nothing stands in
+ * for the part not walked. On every step the page samples what that frame paints: whether any
+ * card intersects the grid's visible rectangle, how much of its height no card covers (the row
+ * gaps alone leave a few per cent), and whether any card in view shows its artwork yet.
+ *
+ * How to read it: every figure is the median of the runs with min–max beside it. The verdict
+ * lines divide B's median by A's and hold the ratio against its aim in budgets.json (gamesGrid);
+ * the range there is B's lowest over A's highest to B's highest over A's lowest. "first N steps"
+ * compares the same cards over the same distance (both catalogues open with the same named
+ * games); the whole-walk rows grow with the length walked, so their ratios say how the cost
+ * scales rather than whether it is per-card worse. Blank frames depend on the walk's speed (one
+ * and a half views a frame, well past a real fling, so that 5,000 games fit in the time): read
+ * B's against A's, against its aim in budgets.json, and between the two networks. The aims are
+ * informational; only a walk that fails to reach the end fails the benchmark.
  */
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,27 +32,41 @@ import { type Browser, type CDPSession, chromium, type Page } from '@playwright/
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
-import { ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { appConfigUrlFor, bakedPort, ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { budget, judged, type Spread, spread } from './budgets';
 
 // Functions passed to page.evaluate run in the browser and use its `performance`; importing
 // Node's under the same name would rename it in their source and break them.
 
 const BASELINE_GAMES = 50;
 const LARGE_GAMES = 5000;
+const RUNS = 3;
 const CPU_SLOWDOWN = 4;
-/** B may cost this many times A before a figure counts as over. */
-const AIM_RATIO = 1.5;
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 /** Tasks longer than this block input; the rest of their length counts as blocking time. */
 const BLOCKING_THRESHOLD_MS = 50;
+/** A frame with more than this share of the grid's height uncovered counts as mostly blank. */
+const BLANK_SHARE_LIMIT = 0.25;
 
-const MAX_SCROLL_STEPS = 20_000;
-const SCROLL_TIME_LIMIT_MS = 120_000;
-/** When the walk runs out of time, one jump to the end still shows whether the far end renders. */
-const JUMP_TIME_LIMIT_MS = 15_000;
+/**
+ * How far each frame moves, in views of the grid. The list keeps two views rendered past the
+ * visible one; here at one view per frame a 5,000-game walk takes over three minutes (frames that
+ * decode artwork take near 200 ms with the CPU slowed), and from about 1.75 views on the walk
+ * outruns what the list renders on every frame, so blank frames would say nothing. One and a
+ * half views keeps the walk under two minutes while the figure still tells A from B.
+ */
+const VIEWS_PER_STEP = 1.5;
+/** Generous for a walk of some 700 frames on a busy machine, but finite. */
+const WALK_TIME_LIMIT_MS = 240_000;
 /** The end is reached only when the content stops growing for this many frames and this long. */
 const SETTLE_FRAMES = 10;
 const SETTLE_MS = 300;
-const UI_TIMEOUT_MS = 30_000;
+const UI_TIMEOUT_MS = 60_000;
 const LAST_CARD_TIMEOUT_MS = 10_000;
 
 const CHROMIUM_ARGS = [
@@ -49,6 +82,8 @@ const CHROMIUM_ARGS = [
 const CARD_SELECTOR = '[data-testid^="game-card-"]';
 const GRID_SELECTOR = '[data-testid="games-library-grid"]';
 
+type NetworkKind = 'local' | 'slow';
+
 interface LongTask {
   readonly start: number;
   readonly duration: number;
@@ -60,7 +95,20 @@ interface PhaseFigures {
   readonly blockingMs: number;
 }
 
-interface ScrollOutcome {
+/** What the frames of the walk painted, one sample per step. */
+interface FrameFigures {
+  readonly sampled: number;
+  readonly noCard: number;
+  readonly mostlyBlank: number;
+  readonly meanBlank: number;
+  readonly noArtwork: number;
+  /** Per sample: the layout the first rectangle read forces, which the frame would do anyway. */
+  readonly layoutMs: number;
+  /** Per sample: the card query, the rectangles and the sums. */
+  readonly sampleMs: number;
+}
+
+interface WalkOutcome {
   readonly steps: number;
   readonly ms: number;
   readonly reachedEnd: boolean;
@@ -68,26 +116,34 @@ interface ScrollOutcome {
   readonly covered: number;
   /** When each step was taken, on the page's clock. */
   readonly stepTimes: readonly number[];
+  /** Per step: 1 when no card was in view, else 0; the blank share of the view. */
+  readonly noCardAt: readonly number[];
+  readonly blankAt: readonly number[];
+  readonly noArtworkAt: readonly number[];
+  readonly layoutMs: number;
+  readonly sampleMs: number;
   readonly scrollHeight: number;
+  readonly viewHeight: number;
   readonly scroller: string;
-}
-
-interface PercentileFigures {
-  readonly p50Ms: number;
-  readonly p95Ms: number;
 }
 
 interface RunFigures {
   readonly games: number;
+  readonly network: NetworkKind;
   readonly loadMs: number;
   readonly load: PhaseFigures;
   readonly scroll: PhaseFigures;
-  readonly scrollSpread: PercentileFigures;
+  readonly scrollP95Ms: number;
   /**
    * The first steps of the walk, as many as the baseline took: both catalogues start with the
    * same named games, so this compares the same cards and the same distance.
    */
-  readonly sameCards: { readonly steps: number; readonly figures: PhaseFigures };
+  readonly sameCards: {
+    readonly steps: number;
+    readonly tasks: PhaseFigures;
+    readonly frames: FrameFigures;
+  };
+  readonly frames: FrameFigures;
   readonly all: PhaseFigures;
   readonly heapAfterLoadMb: number;
   readonly heapAtEndMb: number;
@@ -95,9 +151,7 @@ interface RunFigures {
   readonly cardsAtEnd: number;
   readonly lastGameId: string;
   readonly lastCardRendered: boolean;
-  readonly scrollOutcome: ScrollOutcome;
-  /** Only when the walk stopped at its bound before the end. */
-  readonly jump: { readonly outcome: ScrollOutcome; readonly tasks: PhaseFigures } | null;
+  readonly walk: WalkOutcome;
   readonly wallMs: number;
 }
 
@@ -119,6 +173,21 @@ function freePort(): Promise<number> {
   });
 }
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The export's baked port when it is free, so a run after another bench reuses its build. */
+async function choosePort(): Promise<number> {
+  const baked = bakedPort(webRoot);
+  if (baked !== null && (await portIsFree(baked))) return baked;
+  return freePort();
+}
+
 function phase(tasks: readonly LongTask[]): PhaseFigures {
   let longestMs = 0;
   let blockingMs = 0;
@@ -129,15 +198,29 @@ function phase(tasks: readonly LongTask[]): PhaseFigures {
   return { count: tasks.length, longestMs, blockingMs };
 }
 
-function percentile(sorted: readonly number[], fraction: number): number {
+function p95(tasks: readonly LongTask[]): number {
+  const sorted = tasks.map((task) => task.duration).sort((a, b) => a - b);
   if (sorted.length === 0) return 0;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
-  return sorted[index] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] ?? 0;
 }
 
-function spread(tasks: readonly LongTask[]): PercentileFigures {
-  const sorted = tasks.map((task) => task.duration).sort((a, b) => a - b);
-  return { p50Ms: percentile(sorted, 0.5), p95Ms: percentile(sorted, 0.95) };
+/** The frame figures of steps `from` to `to` (exclusive) of a walk. */
+function frames(walk: WalkOutcome, from: number, to: number): FrameFigures {
+  const sum = (values: readonly number[]) =>
+    values.slice(from, to).reduce((total, value) => total + value, 0);
+  const sampled = Math.max(0, Math.min(to, walk.steps) - from);
+  const mostlyBlank = walk.blankAt
+    .slice(from, to)
+    .filter((share) => share > BLANK_SHARE_LIMIT).length;
+  return {
+    sampled,
+    noCard: sum(walk.noCardAt),
+    mostlyBlank,
+    meanBlank: sampled === 0 ? 0 : sum(walk.blankAt) / sampled,
+    noArtwork: sum(walk.noArtworkAt),
+    layoutMs: walk.steps === 0 ? 0 : walk.layoutMs / walk.steps,
+    sampleMs: walk.steps === 0 ? 0 : walk.sampleMs / walk.steps,
+  };
 }
 
 async function heapUsedMb(cdp: CDPSession): Promise<number> {
@@ -166,16 +249,22 @@ function countCards(page: Page): Promise<number> {
   return page.evaluate((selector) => document.querySelectorAll(selector).length, CARD_SELECTOR);
 }
 
-type StepSize = 'viewport' | 'end';
-
 /**
- * Steps the grid down by one view's height per animation frame (or straight to the end), all
- * inside the page so that no round trip to Node sits between frames. The end counts as reached
- * once the bottom is in view and the content has stopped growing for a while.
+ * Steps the grid down by a fixed number of views per animation frame, all inside the page so
+ * that no round trip to Node sits between frames, and samples each frame right after its step,
+ * before it paints: what is measured is what that frame shows. The end counts as reached once
+ * the bottom is in view and the content has stopped growing for a while.
+ *
+ * What the sample costs: reading the grid's rectangle would run any layout still pending (the
+ * frame would run it anyway before painting; a scroll alone leaves none, so this reads near
+ * 0.1 ms, timed apart as `layoutMs`). The rest is one attribute-prefix query inside the scroller
+ * (a few dozen cards are mounted at a time), one rectangle per mounted card and one image lookup
+ * per card in view: 1–3 ms a frame with the CPU slowed fourfold, against frames of 100–200 ms
+ * (timed as `sampleMs` and printed for every run).
  */
-function scrollGrid(page: Page, stepSize: StepSize, timeLimitMs: number): Promise<ScrollOutcome> {
+function walkGrid(page: Page): Promise<WalkOutcome> {
   return page.evaluate(
-    async ({ gridSelector, stepSize, maxSteps, timeLimitMs, settleFrames, settleMs }) => {
+    async ({ gridSelector, cardSelector, viewsPerStep, timeLimitMs, settleFrames, settleMs }) => {
       const isScrollable = (element: Element): boolean => {
         const overflow = getComputedStyle(element).overflowY;
         return (
@@ -206,15 +295,53 @@ function scrollGrid(page: Page, stepSize: StepSize, timeLimitMs: number): Promis
       if (scroller === null) throw new Error('No scrollable element holds the grid.');
       const target = scroller;
 
+      const noCardAt: number[] = [];
+      const blankAt: number[] = [];
+      const noArtworkAt: number[] = [];
+      let layoutMs = 0;
+      let sampleMs = 0;
+      const sample = () => {
+        const before = performance.now();
+        const view = target.getBoundingClientRect();
+        const measured = performance.now();
+        layoutMs += measured - before;
+        const spans: [number, number][] = [];
+        let artwork = false;
+        for (const card of Array.from(target.querySelectorAll(cardSelector))) {
+          const box = card.getBoundingClientRect();
+          if (box.height <= 0 || box.bottom <= view.top || box.top >= view.bottom) continue;
+          if (box.right <= view.left || box.left >= view.right) continue;
+          spans.push([Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)]);
+          if (!artwork) {
+            const image = card.querySelector('img');
+            artwork = image !== null && image.complete && image.naturalWidth > 0;
+          }
+        }
+        // Cards side by side share a row; the union of their spans is what the rows cover.
+        spans.sort((a, b) => a[0] - b[0]);
+        let covered = 0;
+        let reach = view.top;
+        for (const [top, bottom] of spans) {
+          const from = Math.max(top, reach);
+          if (bottom > from) covered += bottom - from;
+          reach = Math.max(reach, bottom);
+        }
+        noCardAt.push(spans.length === 0 ? 1 : 0);
+        blankAt.push(view.height > 0 ? 1 - covered / view.height : 1);
+        noArtworkAt.push(artwork ? 0 : 1);
+        sampleMs += performance.now() - measured;
+      };
+
       const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
       const started = performance.now();
-      let steps = 0;
       const stepTimes: number[] = [];
       let lastHeight = target.scrollHeight;
       let stableFrames = 0;
       let stableSince = performance.now();
       let reachedEnd = false;
-      while (steps < maxSteps && performance.now() - started < timeLimitMs) {
+      // Code after the await runs in the frame's animation callbacks, before its layout and paint.
+      await nextFrame();
+      while (performance.now() - started < timeLimitMs) {
         const height = target.scrollHeight;
         if (height !== lastHeight) {
           lastHeight = height;
@@ -230,28 +357,36 @@ function scrollGrid(page: Page, stepSize: StepSize, timeLimitMs: number): Promis
           }
         } else {
           stableFrames = 0;
-          const step = stepSize === 'end' ? height : target.clientHeight;
-          target.scrollTop = Math.min(target.scrollTop + step, height);
+          target.scrollTop = Math.min(
+            target.scrollTop + viewsPerStep * target.clientHeight,
+            height,
+          );
           stepTimes.push(performance.now());
-          steps += 1;
+          sample();
         }
         await nextFrame();
       }
       return {
-        steps,
+        steps: stepTimes.length,
         stepTimes,
+        noCardAt,
+        blankAt,
+        noArtworkAt,
+        layoutMs,
+        sampleMs,
         ms: performance.now() - started,
         reachedEnd,
         covered: Math.min(1, (target.scrollTop + target.clientHeight) / target.scrollHeight),
         scrollHeight: target.scrollHeight,
+        viewHeight: target.clientHeight,
         scroller: describe(target),
       };
     },
     {
       gridSelector: GRID_SELECTOR,
-      stepSize,
-      maxSteps: MAX_SCROLL_STEPS,
-      timeLimitMs,
+      cardSelector: CARD_SELECTOR,
+      viewsPerStep: VIEWS_PER_STEP,
+      timeLimitMs: WALK_TIME_LIMIT_MS,
       settleFrames: SETTLE_FRAMES,
       settleMs: SETTLE_MS,
     },
@@ -274,6 +409,7 @@ async function measure(
   appOrigin: string,
   lastGameId: string,
   games: number,
+  network: NetworkKind,
   sameCardSteps: number | undefined,
 ): Promise<RunFigures> {
   const context = await browser.newContext({
@@ -281,7 +417,6 @@ async function measure(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    ignoreHTTPSErrors: true,
   });
   try {
     // tsx keeps function names by wrapping them in a `__name` helper that exists only in Node;
@@ -302,6 +437,10 @@ async function measure(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network === 'slow') {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
 
     const wallStarted = performance.now();
     await page.goto(`${appOrigin}/`, { waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
@@ -324,11 +463,8 @@ async function measure(
     const heapAfterLoadMb = await heapUsedMb(cdp);
     const scrollStart = await page.evaluate(() => performance.now());
 
-    const scrollOutcome = await scrollGrid(page, 'viewport', SCROLL_TIME_LIMIT_MS);
+    const walk = await walkGrid(page);
     const walkEnd = await page.evaluate(() => performance.now());
-    const jumpOutcome = scrollOutcome.reachedEnd
-      ? null
-      : await scrollGrid(page, 'end', JUMP_TIME_LIMIT_MS);
     const lastCardRendered = await page
       .waitForSelector(`[data-testid="game-card-${lastGameId}"]`, {
         state: 'attached',
@@ -345,18 +481,22 @@ async function measure(
 
     const loadTasks = tasks.filter((task) => task.start < loadEnd);
     const scrollTasks = tasks.filter((task) => task.start >= scrollStart && task.start < walkEnd);
-    const comparedSteps = Math.min(sameCardSteps ?? scrollOutcome.steps, scrollOutcome.steps);
+    const comparedSteps = Math.min(sameCardSteps ?? walk.steps, walk.steps);
     // The window closes when the step after the compared ones is taken, or with the walk.
-    const sameCardsEnd = scrollOutcome.stepTimes[comparedSteps] ?? walkEnd;
-    const sameCardTasks = scrollTasks.filter((task) => task.start < sameCardsEnd);
-    const jumpTasks = tasks.filter((task) => task.start >= walkEnd);
+    const sameCardsEnd = walk.stepTimes[comparedSteps] ?? walkEnd;
     return {
       games,
+      network,
       loadMs: loadEnd,
       load: phase(loadTasks),
       scroll: phase(scrollTasks),
-      scrollSpread: spread(scrollTasks),
-      sameCards: { steps: comparedSteps, figures: phase(sameCardTasks) },
+      scrollP95Ms: p95(scrollTasks),
+      sameCards: {
+        steps: comparedSteps,
+        tasks: phase(scrollTasks.filter((task) => task.start < sameCardsEnd)),
+        frames: frames(walk, 0, comparedSteps),
+      },
+      frames: frames(walk, 0, walk.steps),
       all: phase([...loadTasks, ...scrollTasks]),
       heapAfterLoadMb,
       heapAtEndMb,
@@ -364,8 +504,7 @@ async function measure(
       cardsAtEnd,
       lastGameId,
       lastCardRendered,
-      scrollOutcome,
-      jump: jumpOutcome === null ? null : { outcome: jumpOutcome, tasks: phase(jumpTasks) },
+      walk,
       wallMs,
     };
   } finally {
@@ -377,13 +516,13 @@ async function run(
   browserPath: string,
   port: number,
   games: number,
+  network: NetworkKind,
   sameCardSteps?: number,
 ): Promise<RunFigures> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-grid-'));
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   try {
-    const seedStarted = performance.now();
     sandbox = await createSandbox({
       dataDir,
       port,
@@ -393,16 +532,27 @@ async function run(
       webRoot,
     });
     const listed = await lastListedGameId(sandbox);
-    console.log(
-      `sandbox with ${listed.count} games up in ${((performance.now() - seedStarted) / 1000).toFixed(1)} s; ` +
-        `last card: game-card-${listed.id}`,
-    );
+    // A browser of its own per run, so no run starts with another's cache or compiled code. The
+    // sandbox's certificate is trusted by its key: with a certificate error the page would cache
+    // no artwork, and cards scrolled back into the window would fetch theirs again.
     browser = await chromium.launch({
       executablePath: browserPath,
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: [
+        ...CHROMIUM_ARGS,
+        `--ignore-certificate-errors-spki-list=${sandbox.certificateSpkiSha256 ?? ''}`,
+      ],
     });
-    return await measure(browser, sandbox.url, listed.id, listed.count, sameCardSteps);
+    const figures = await measure(
+      browser,
+      sandbox.url,
+      listed.id,
+      listed.count,
+      network,
+      sameCardSteps,
+    );
+    console.log(walkLine(figures));
+    return figures;
   } finally {
     await browser?.close();
     await sandbox?.close();
@@ -410,113 +560,173 @@ async function run(
   }
 }
 
-function ratioCell(a: number, b: number): { text: string; over: boolean } {
-  if (a === 0 && b === 0) return { text: '1.00x', over: false };
-  if (a === 0) return { text: 'inf', over: true };
-  const ratio = b / a;
-  return { text: `${ratio.toFixed(2)}x`, over: ratio > AIM_RATIO };
+const share = (value: number) => `${(value * 100).toFixed(0)} %`;
+
+function walkFailed(figures: RunFigures): boolean {
+  return !figures.walk.reachedEnd || !figures.lastCardRendered;
 }
 
-function report(a: RunFigures, b: RunFigures): void {
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const mb = (value: number) => `${value.toFixed(1)} MB`;
-  const whole = (value: number) => String(value);
-  const share = (value: number) => `${(value * 100).toFixed(0)} %`;
-  const perStep = (figures: RunFigures) =>
-    figures.scroll.blockingMs / Math.max(1, figures.scrollOutcome.steps);
-  type Row = readonly [
-    label: string,
-    a: number,
-    b: number,
-    format: (value: number) => string,
-    aim: boolean,
+function walkLine(figures: RunFigures): string {
+  const walk = figures.walk;
+  const outcome = walk.reachedEnd
+    ? `walked to the end in ${walk.steps} steps, ${(walk.ms / 1000).toFixed(1)} s`
+    : `FAILED: the walk stopped at its ${WALK_TIME_LIMIT_MS / 1000} s limit after ${walk.steps} ` +
+      `steps, ${share(walk.covered)} of the content`;
+  return (
+    `  ${figures.network} network, ${figures.games} games: ${walk.scrollHeight} px tall, ` +
+    `${walk.viewHeight} px view; ${outcome}; game-card-${figures.lastGameId} ` +
+    `${figures.lastCardRendered ? 'rendered' : 'NOT rendered'} at the end; ` +
+    `no card in view on ${figures.frames.noCard} of ${figures.frames.sampled} frames; ` +
+    `sampling ${figures.frames.sampleMs.toFixed(2)} ms a frame ` +
+    `(+ ${figures.frames.layoutMs.toFixed(2)} ms of the frame's own layout)`
+  );
+}
+
+type Pick = (figures: RunFigures) => number;
+type Unit = '' | 'ms' | 'MB' | '%';
+
+function ratioSpread(a: readonly RunFigures[], b: readonly RunFigures[], pick: Pick): Spread {
+  const of = spread(a.map(pick));
+  const to = spread(b.map(pick));
+  const divide = (top: number, bottom: number) =>
+    bottom === 0 ? (top === 0 ? 1 : Number.POSITIVE_INFINITY) : top / bottom;
+  return {
+    median: divide(to.median, of.median),
+    min: divide(to.min, of.max),
+    max: divide(to.max, of.min),
+  };
+}
+
+function report(network: NetworkKind, a: readonly RunFigures[], b: readonly RunFigures[]): void {
+  const cell = (runs: readonly RunFigures[], pick: Pick, unit: Unit) => {
+    const figures = spread(runs.map(pick));
+    const number = (value: number) =>
+      unit === '%' ? (value * 100).toFixed(0) : value.toFixed(unit === 'MB' ? 1 : 0);
+    const suffix = unit === '' ? '' : ` ${unit}`;
+    return `${number(figures.median)}${suffix} (${number(figures.min)}–${number(figures.max)})`;
+  };
+  const perFrame = (count: (f: RunFigures) => number) => (f: RunFigures) =>
+    count(f) / Math.max(1, f.frames.sampled);
+  const sameSteps = b[0]?.sameCards.steps ?? 0;
+  const blankLimit = share(BLANK_SHARE_LIMIT);
+  const rows: readonly (readonly [string, Pick, Unit])[] = [
+    ['load: navigation to first card', (f) => f.loadMs, 'ms'],
+    ['load: long tasks', (f) => f.load.count, ''],
+    ['walk: steps (frames sampled)', (f) => f.walk.steps, ''],
+    ['walk: time', (f) => f.walk.ms, 'ms'],
+    ['walk: long tasks', (f) => f.scroll.count, ''],
+    ['walk: longest long task', (f) => f.scroll.longestMs, 'ms'],
+    ['walk: total blocking time', (f) => f.scroll.blockingMs, 'ms'],
+    ['frames with no card in view', (f) => f.frames.noCard, ''],
+    ['share of frames with no card', perFrame((f) => f.frames.noCard), '%'],
+    [`share of frames > ${blankLimit} blank`, perFrame((f) => f.frames.mostlyBlank), '%'],
+    ['mean blank share of the view', (f) => f.frames.meanBlank, '%'],
+    ['share of frames, no artwork in view', perFrame((f) => f.frames.noArtwork), '%'],
+    [`first ${sameSteps} steps: frames, no card`, (f) => f.sameCards.frames.noCard, ''],
+    [`first ${sameSteps} steps: > ${blankLimit} blank`, (f) => f.sameCards.frames.mostlyBlank, ''],
+    ['cards in DOM after load', (f) => f.cardsAfterLoad, ''],
+    ['cards in DOM at end', (f) => f.cardsAtEnd, ''],
+    ['JS heap after load (after GC)', (f) => f.heapAfterLoadMb, 'MB'],
+    ['JS heap at end (after GC)', (f) => f.heapAtEndMb, 'MB'],
+    ['wall time (navigation to end)', (f) => f.wallMs, 'ms'],
   ];
-  const rows: readonly Row[] = [
-    ['load: navigation to grid visible', a.loadMs, b.loadMs, ms, false],
-    ['load: long tasks', a.load.count, b.load.count, whole, false],
-    ['load: longest long task', a.load.longestMs, b.load.longestMs, ms, true],
-    ['load: total blocking time', a.load.blockingMs, b.load.blockingMs, ms, true],
-    ['scroll: long tasks', a.scroll.count, b.scroll.count, whole, false],
-    ['scroll: longest long task', a.scroll.longestMs, b.scroll.longestMs, ms, true],
-    ['scroll: median long task', a.scrollSpread.p50Ms, b.scrollSpread.p50Ms, ms, false],
-    ['scroll: 95th pct long task', a.scrollSpread.p95Ms, b.scrollSpread.p95Ms, ms, true],
-    ['scroll: total blocking time', a.scroll.blockingMs, b.scroll.blockingMs, ms, true],
-    ['scroll: blocking time per step', perStep(a), perStep(b), ms, true],
-    [
-      `scroll: longest, first ${b.sameCards.steps} steps`,
-      a.sameCards.figures.longestMs,
-      b.sameCards.figures.longestMs,
-      ms,
-      true,
-    ],
-    [
-      `scroll: blocking, first ${b.sameCards.steps} steps`,
-      a.sameCards.figures.blockingMs,
-      b.sameCards.figures.blockingMs,
-      ms,
-      true,
-    ],
-    ['both: longest long task', a.all.longestMs, b.all.longestMs, ms, true],
-    ['both: total blocking time', a.all.blockingMs, b.all.blockingMs, ms, true],
-    ['JS heap after load (after GC)', a.heapAfterLoadMb, b.heapAfterLoadMb, mb, true],
-    ['JS heap at end (after GC)', a.heapAtEndMb, b.heapAtEndMb, mb, true],
-    ['cards in DOM after load', a.cardsAfterLoad, b.cardsAfterLoad, whole, false],
-    ['cards in DOM at end', a.cardsAtEnd, b.cardsAtEnd, whole, false],
-    ['scroll steps', a.scrollOutcome.steps, b.scrollOutcome.steps, whole, false],
-    ['scroll time', a.scrollOutcome.ms, b.scrollOutcome.ms, ms, false],
-    ['content walked step by step', a.scrollOutcome.covered, b.scrollOutcome.covered, share, false],
-    ['wall time (navigation to end)', a.wallMs, b.wallMs, ms, false],
-  ];
+  const title =
+    network === 'local'
+      ? 'local network'
+      : `slow network (${SLOW_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up)`;
   const header =
-    `${'figure'.padEnd(34)}${`A: ${a.games} games`.padStart(16)}` +
-    `${`B: ${b.games} games`.padStart(18)}${'B/A'.padStart(10)}  aim`;
-  console.log(`\n${header}\n${'-'.repeat(header.length + 6)}`);
-  for (const [label, valueA, valueB, format, aim] of rows) {
-    const ratio = ratioCell(valueA, valueB);
-    const verdict = aim ? (ratio.over ? 'OVER' : 'PASS') : '';
+    `${'figure'.padEnd(38)}${`A: ${a[0]?.games ?? BASELINE_GAMES} games`.padStart(26)}` +
+    `${`B: ${b[0]?.games ?? LARGE_GAMES} games`.padStart(28)}`;
+  console.log(`\n== ${title}; median (min–max) of ${RUNS} runs each`);
+  console.log(`${header}\n${'-'.repeat(header.length)}`);
+  for (const [label, pick, unit] of rows) {
     console.log(
-      `${label.padEnd(34)}${format(valueA).padStart(16)}${format(valueB).padStart(18)}${ratio.text.padStart(10)}  ${verdict}`,
+      `${label.padEnd(38)}${cell(a, pick, unit).padStart(26)}${cell(b, pick, unit).padStart(28)}`,
     );
   }
-  console.log(
-    `\naim: B within ${AIM_RATIO}x of A for longest task, blocking time and heap ` +
-      '(informational; the benchmark passes either way)',
-  );
-  console.log(
-    `"first ${b.sameCards.steps} steps": both catalogues open with the same named games, so those ` +
-      'rows compare the same cards over the same distance; the whole-walk rows grow with the length walked',
-  );
-  for (const figures of [a, b]) {
-    const outcome = figures.scrollOutcome;
-    const walk = outcome.reachedEnd
-      ? `walked to the end in ${outcome.steps} steps`
-      : `walk stopped at its bound after ${outcome.steps} steps (${share(outcome.covered)} of the content)`;
-    const jump =
-      figures.jump === null
-        ? ''
-        : `, then jumped to the end (${figures.jump.outcome.reachedEnd ? 'settled' : 'did not settle'}; ` +
-          `longest task ${ms(figures.jump.tasks.longestMs)}, not counted above)`;
-    console.log(
-      `${figures.games} games: ${outcome.scroller}, ${outcome.scrollHeight} px tall; ${walk}${jump}; ` +
-        `game-card-${figures.lastGameId} ${figures.lastCardRendered ? 'rendered' : 'NOT rendered'} at the end, ` +
-        `${figures.cardsAtEnd} cards in the DOM`,
-    );
+
+  // Whole-walk figures mean nothing for a walk that did not cover the grid.
+  const failed = [...a, ...b].filter(walkFailed);
+  const verdicts: readonly (readonly [string, Pick, boolean])[] = [
+    ['loadLongestTask', (f) => f.load.longestMs, false],
+    ['loadBlocking', (f) => f.load.blockingMs, false],
+    ['scrollLongestTask', (f) => f.scroll.longestMs, true],
+    ['scrollP95Task', (f) => f.scrollP95Ms, true],
+    ['scrollBlocking', (f) => f.scroll.blockingMs, true],
+    ['scrollBlockingPerStep', (f) => f.scroll.blockingMs / Math.max(1, f.walk.steps), true],
+    ['sameCardsLongestTask', (f) => f.sameCards.tasks.longestMs, false],
+    ['sameCardsBlocking', (f) => f.sameCards.tasks.blockingMs, false],
+    ['heapAfterLoad', (f) => f.heapAfterLoadMb, false],
+    ['heapAtEnd', (f) => f.heapAtEndMb, true],
+  ];
+  console.log(`\nB / A, ratio of the medians (B lowest / A highest – B highest / A lowest):`);
+  for (const [name, pick, wholeWalk] of verdicts) {
+    if (wholeWalk && failed.length > 0) {
+      console.log(
+        `${budget('gamesGrid', name).label.padEnd(42)} FAILED: ${failed.length} walk(s) did not reach the end`,
+      );
+    } else {
+      console.log(judged('gamesGrid', name, ratioSpread(a, b, pick)));
+    }
+  }
+  // A's short walk mostly stays inside what the list renders first, so B's blank frames are held
+  // to an aim of their own rather than divided by A's (often none).
+  console.log(`\nB alone, median (min–max):`);
+  const blank: readonly (readonly [string, Pick])[] = [
+    ['noCardFrames', (f) => (100 * f.frames.noCard) / Math.max(1, f.frames.sampled)],
+    ['mostlyBlankFrames', (f) => (100 * f.frames.mostlyBlank) / Math.max(1, f.frames.sampled)],
+  ];
+  for (const [name, pick] of blank) {
+    if (failed.length > 0) {
+      console.log(
+        `${budget('gamesGrid', name).label.padEnd(42)} FAILED: ${failed.length} walk(s) did not reach the end`,
+      );
+    } else {
+      console.log(judged('gamesGrid', name, spread(b.map(pick))));
+    }
   }
 }
 
 async function main(): Promise<void> {
   const browserPath = chromiumPath();
-  const port = await freePort();
+  const port = await choosePort();
   const appOrigin = `https://127.0.0.1:${port}`;
   const buildStarted = performance.now();
-  const built = ensureWebExport(`${appOrigin}/app-config.json`);
+  const built = ensureWebExport(appConfigUrlFor(port));
   console.log(
     `web export ${built ? 'built' : 'reused'} in ${((performance.now() - buildStarted) / 1000).toFixed(1)} s; ` +
-      `Chromium ${browserPath}, CPU slowed ${CPU_SLOWDOWN}x`,
+      `Chromium ${browserPath}, CPU slowed ${CPU_SLOWDOWN}x, 390x844; ${RUNS} runs per figure, ` +
+      `${VIEWS_PER_STEP} views per frame; ${appOrigin}`,
   );
-  const baseline = await run(browserPath, port, BASELINE_GAMES);
-  const large = await run(browserPath, port, LARGE_GAMES, baseline.scrollOutcome.steps);
-  report(baseline, large);
+  const started = performance.now();
+  const results: Record<NetworkKind, { a: RunFigures[]; b: RunFigures[] }> = {
+    local: { a: [], b: [] },
+    slow: { a: [], b: [] },
+  };
+  // A and B alternate, so a machine that grows busier mid-bench weighs on both alike.
+  for (let round = 0; round < RUNS; round += 1) {
+    for (const network of ['local', 'slow'] as const) {
+      const baseline = await run(browserPath, port, BASELINE_GAMES, network);
+      results[network].a.push(baseline);
+      results[network].b.push(
+        await run(browserPath, port, LARGE_GAMES, network, baseline.walk.steps),
+      );
+    }
+  }
+  for (const network of ['local', 'slow'] as const) {
+    report(network, results[network].a, results[network].b);
+  }
+  const failed = [
+    ...results.local.a,
+    ...results.local.b,
+    ...results.slow.a,
+    ...results.slow.b,
+  ].filter(walkFailed).length;
+  console.log(
+    `\n${failed === 0 ? 'every walk reached the end' : `FAILED: ${failed} walk(s) did not reach the end`}; ` +
+      `all runs in ${((performance.now() - started) / 1000).toFixed(0)} s. Aims are informational.`,
+  );
+  if (failed > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

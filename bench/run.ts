@@ -3,8 +3,11 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** A benchmark that runs longer than this is stopped and counted as failed. */
-const BENCH_TIME_LIMIT_MS = 4 * 60_000;
+/**
+ * A benchmark that runs longer than this is stopped and counted as failed. The games grid walks
+ * 5,000 games six times and needs some twelve minutes on a busy machine.
+ */
+const BENCH_TIME_LIMIT_MS = 20 * 60_000;
 
 const benchDir = __dirname;
 const benches = fs
