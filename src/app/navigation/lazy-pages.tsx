@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../shared/design/use-colors';
@@ -32,7 +32,67 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): 
   return LazyPage as unknown as C;
 }
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });
+/** What a tab shows in the rare case its code is still on the way: the page background alone. */
+function TabLoading() {
+  const colors = useColors();
+  return (
+    <View testID="lazy-tab-loading" style={[styles.tab, { backgroundColor: colors.background }]} />
+  );
+}
+
+export type LazyTab<C extends ComponentType<any>> = C & {
+  /** Starts fetching the tab's code; a failed fetch is tried again by the next call. */
+  readonly prefetch: () => Promise<unknown>;
+};
+
+/**
+ * A tab whose code is not in the first bundle. The shell fetches it once the first tab is up, so a
+ * tap finds it there: a tab mounted after that draws at once, without a fallback frame.
+ */
+export function lazyTab<C extends ComponentType<any>>(load: () => Promise<C>): LazyTab<C> {
+  let loaded: C | null = null;
+  let pending: Promise<C> | null = null;
+  const prefetch = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await prefetch() }));
+  function LazyTabView(props: ComponentProps<C>) {
+    // Fixed per mount: switching from the lazy wrapper to the component would remount the tab.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<TabLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyTabView, { prefetch }) as unknown as LazyTab<C>;
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1 },
+});
+
+export const BetsPage = lazyTab(() =>
+  import('../../features/bets/views/bets-page').then((module) => module.BetsPage),
+);
+export const RankingPage = lazyTab(() =>
+  import('../../features/ranking/views/ranking-page').then((module) => module.RankingPage),
+);
+export const ProfilePage = lazyTab(() =>
+  import('../../features/profile/views/profile-page').then((module) => module.ProfilePage),
+);
+
+/** The tabs the first bundle leaves out, fetched while the player looks at the first one. */
+export function prefetchLazyTabs(): Promise<unknown> {
+  return Promise.all([BetsPage.prefetch(), RankingPage.prefetch(), ProfilePage.prefetch()]);
+}
 
 export const GameContainerPage = lazyPage(() =>
   import('../../features/game-container/views/game-container-page').then(
