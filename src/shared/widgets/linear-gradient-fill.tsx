@@ -7,7 +7,7 @@ export type { GradientStop, LinearGradientFillProps } from './linear-gradient-fi
 
 /**
  * A gradient over the whole of its parent, under the parent's later children; it never takes a
- * touch. Phones draw it as a vector; the web has its own file that lets CSS paint it.
+ * touch. Phones draw it with the vector library; the web has its own file that needs none.
  */
 export function LinearGradientFill({
   id,
