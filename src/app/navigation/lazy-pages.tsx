@@ -100,7 +100,7 @@ export const GameContainerPage = lazyPage(() =>
   ),
 );
 export const FavoritesPage = lazyPage(() =>
-  import('../../features/favorites/views/favorites-page').then((module) => module.FavoritesPage),
+  import('./personal-game-pages').then((module) => module.FavoritesPage),
 );
 export const LegalContentPage = lazyPage(() =>
   import('../../features/legal-content/views/legal-content-page').then(
@@ -111,9 +111,7 @@ export const MessagesPage = lazyPage(() =>
   import('../../features/messages/views/messages-page').then((module) => module.MessagesPage),
 );
 export const RecentGamesPage = lazyPage(() =>
-  import('../../features/recent-games/views/recent-games-page').then(
-    (module) => module.RecentGamesPage,
-  ),
+  import('./personal-game-pages').then((module) => module.RecentGamesPage),
 );
 export const AuthPage = lazyPage(() =>
   import('../../features/auth/views/auth-page').then((module) => module.AuthPage),
@@ -142,22 +140,14 @@ export const WalletRechargePage = lazyPage(() =>
   ),
 );
 export const WalletWithdrawPage = lazyPage(() =>
-  import('../../features/wallet-withdraw/views/wallet-withdraw-page').then(
-    (module) => module.WalletWithdrawPage,
-  ),
+  import('./wallet-withdraw-pages').then((module) => module.WalletWithdrawPage),
 );
 export const WalletPayoutPage = lazyPage(() =>
-  import('../../features/wallet-payout/views/wallet-payout-page').then(
-    (module) => module.WalletPayoutPage,
-  ),
+  import('./wallet-withdraw-pages').then((module) => module.WalletPayoutPage),
 );
 export const WalletHistoryPage = lazyPage(() =>
-  import('../../features/wallet-history/views/wallet-history-page').then(
-    (module) => module.WalletHistoryPage,
-  ),
+  import('./wallet-record-pages').then((module) => module.WalletHistoryPage),
 );
 export const WalletCashFlowList = lazyPage(() =>
-  import('../../features/wallet-cash-flow/views/wallet-cash-flow-list').then(
-    (module) => module.WalletCashFlowList,
-  ),
+  import('./wallet-record-pages').then((module) => module.WalletCashFlowList),
 );
