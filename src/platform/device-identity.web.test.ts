@@ -73,6 +73,14 @@ describe('WebDeviceIdentity', () => {
     expect(next.device_id === first.device_id).toBe(!expected);
   });
 
+  test.each([
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+  ])('hashes %j to its SHA-256 digest in hex', async (text, hex) => {
+    const identity = web(new MemoryKeyStore(), { value: null });
+    await expect(identity.sha256Hex(new TextEncoder().encode(text))).resolves.toBe(hex);
+  });
+
   test('blocked IndexedDB gives a clear error', async () => {
     const keys = new MemoryKeyStore();
     keys.refuse = true;

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import {
   DeviceIdentityUnavailableError,
   derSignatureFromRaw,
@@ -98,7 +96,9 @@ export class WebDeviceIdentity implements DeviceIdentityChannel {
   }
 
   async sha256Hex(bytes: Uint8Array): Promise<string> {
-    return toHex(sha256(bytes));
+    // WebCrypto already digests in the browser, so no hashing code has to ship with the page.
+    const digest = await this.options.subtle.digest('SHA-256', bytes as BufferSource);
+    return toHex(new Uint8Array(digest));
   }
 
   async sign(bytes: Uint8Array): Promise<string> {

@@ -58,7 +58,7 @@ function listFiles(path: string, out: string[]): void {
 }
 
 /** Bumped when the export's own output changes shape, so older folders count as stale. */
-const EXPORT_FORMAT = 'precompressed-3';
+const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-4';
 
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
@@ -130,8 +130,20 @@ function exportArgs(folder: string): string[] {
   return ['expo', 'export', '--platform', 'web', '--output-dir', folder, '--clear'];
 }
 
+/**
+ * Tree shaking drops the exports nobody imports from the libraries the browser has to download
+ * before the first tab. It is asked for here, for the web export only, so native bundles are
+ * built exactly as before.
+ */
 function exportEnv(appConfigUrl: string): NodeJS.ProcessEnv {
-  return { ...process.env, APP_CONFIG_URL: appConfigUrl, EXPO_OFFLINE: '1', CI: '1' };
+  return {
+    ...process.env,
+    APP_CONFIG_URL: appConfigUrl,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
 }
 
 function attribute(value: string): string {

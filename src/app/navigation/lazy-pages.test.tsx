@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test-support/render-with-app';
-import { lazyPage } from './lazy-pages';
+import { lazyPage, lazyTab } from './lazy-pages';
 
 function Greeting({ name }: { readonly name: string }) {
   return <Text>Hello {name}</Text>;
@@ -30,5 +30,42 @@ describe('lazyPage', () => {
     renderWithApp(<LazyGreeting name="two" />);
     expect(screen.getByText('Hello two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyTab', () => {
+  test('opened before its code arrived, shows the page background, then the tab', async () => {
+    let arrive: (page: typeof Greeting) => void = () => undefined;
+    const LazyGreeting = lazyTab(
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+    );
+    renderWithApp(<LazyGreeting name="Ada" />);
+    expect(screen.getByTestId('lazy-tab-loading')).toBeTruthy();
+    await act(async () => arrive(Greeting));
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-tab-loading')).toBeNull();
+  });
+
+  test('once fetched ahead, draws the tab in its first frame', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const LazyGreeting = lazyTab(load);
+    await LazyGreeting.prefetch();
+    renderWithApp(<LazyGreeting name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-tab-loading')).toBeNull();
+    await LazyGreeting.prefetch();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch ahead is tried again when asked next', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const LazyGreeting = lazyTab(load);
+    await expect(LazyGreeting.prefetch()).rejects.toThrow('offline');
+    renderWithApp(<LazyGreeting name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../shared/design/use-colors';
@@ -32,7 +32,67 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): 
   return LazyPage as unknown as C;
 }
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });
+/** What a tab shows in the rare case its code is still on the way: the page background alone. */
+function TabLoading() {
+  const colors = useColors();
+  return (
+    <View testID="lazy-tab-loading" style={[styles.tab, { backgroundColor: colors.background }]} />
+  );
+}
+
+export type LazyTab<C extends ComponentType<any>> = C & {
+  /** Starts fetching the tab's code; a failed fetch is tried again by the next call. */
+  readonly prefetch: () => Promise<unknown>;
+};
+
+/**
+ * A tab whose code is not in the first bundle. The shell fetches it once the first tab is up, so a
+ * tap finds it there: a tab mounted after that draws at once, without a fallback frame.
+ */
+export function lazyTab<C extends ComponentType<any>>(load: () => Promise<C>): LazyTab<C> {
+  let loaded: C | null = null;
+  let pending: Promise<C> | null = null;
+  const prefetch = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await prefetch() }));
+  function LazyTabView(props: ComponentProps<C>) {
+    // Fixed per mount: switching from the lazy wrapper to the component would remount the tab.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<TabLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyTabView, { prefetch }) as unknown as LazyTab<C>;
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1 },
+});
+
+export const BetsPage = lazyTab(() =>
+  import('../../features/bets/views/bets-page').then((module) => module.BetsPage),
+);
+export const RankingPage = lazyTab(() =>
+  import('../../features/ranking/views/ranking-page').then((module) => module.RankingPage),
+);
+export const ProfilePage = lazyTab(() =>
+  import('../../features/profile/views/profile-page').then((module) => module.ProfilePage),
+);
+
+/** The tabs the first bundle leaves out, fetched while the player looks at the first one. */
+export function prefetchLazyTabs(): Promise<unknown> {
+  return Promise.all([BetsPage.prefetch(), RankingPage.prefetch(), ProfilePage.prefetch()]);
+}
 
 export const GameContainerPage = lazyPage(() =>
   import('../../features/game-container/views/game-container-page').then(
@@ -40,7 +100,7 @@ export const GameContainerPage = lazyPage(() =>
   ),
 );
 export const FavoritesPage = lazyPage(() =>
-  import('../../features/favorites/views/favorites-page').then((module) => module.FavoritesPage),
+  import('./personal-game-pages').then((module) => module.FavoritesPage),
 );
 export const LegalContentPage = lazyPage(() =>
   import('../../features/legal-content/views/legal-content-page').then(
@@ -51,9 +111,7 @@ export const MessagesPage = lazyPage(() =>
   import('../../features/messages/views/messages-page').then((module) => module.MessagesPage),
 );
 export const RecentGamesPage = lazyPage(() =>
-  import('../../features/recent-games/views/recent-games-page').then(
-    (module) => module.RecentGamesPage,
-  ),
+  import('./personal-game-pages').then((module) => module.RecentGamesPage),
 );
 export const AuthPage = lazyPage(() =>
   import('../../features/auth/views/auth-page').then((module) => module.AuthPage),
@@ -82,22 +140,14 @@ export const WalletRechargePage = lazyPage(() =>
   ),
 );
 export const WalletWithdrawPage = lazyPage(() =>
-  import('../../features/wallet-withdraw/views/wallet-withdraw-page').then(
-    (module) => module.WalletWithdrawPage,
-  ),
+  import('./wallet-withdraw-pages').then((module) => module.WalletWithdrawPage),
 );
 export const WalletPayoutPage = lazyPage(() =>
-  import('../../features/wallet-payout/views/wallet-payout-page').then(
-    (module) => module.WalletPayoutPage,
-  ),
+  import('./wallet-withdraw-pages').then((module) => module.WalletPayoutPage),
 );
 export const WalletHistoryPage = lazyPage(() =>
-  import('../../features/wallet-history/views/wallet-history-page').then(
-    (module) => module.WalletHistoryPage,
-  ),
+  import('./wallet-record-pages').then((module) => module.WalletHistoryPage),
 );
 export const WalletCashFlowList = lazyPage(() =>
-  import('../../features/wallet-cash-flow/views/wallet-cash-flow-list').then(
-    (module) => module.WalletCashFlowList,
-  ),
+  import('./wallet-record-pages').then((module) => module.WalletCashFlowList),
 );

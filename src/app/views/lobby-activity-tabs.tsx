@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 
-import { BetsPage } from '../../features/bets/views/bets-page';
 import { HomePage } from '../../features/home/views/home-page';
-import { RankingPage } from '../../features/ranking/views/ranking-page';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import { useListenable } from '../../shared/state/use-listenable';
+import { BetsPage, RankingPage } from '../navigation/lazy-pages';
 import { _toHomeNewGame, _toHomeWinner, homeRecommendationItems } from './lobby-home-items';
 import type { LobbyShellState } from './lobby-shell-state';
 

@@ -17,6 +17,7 @@ import { AppNavigator } from '../navigation/app-navigator';
 import { AppLocalizationScope } from '../../shared/localization/app-localization-scope';
 import { LobbyShell } from './lobby-shell';
 import { LobbyShellState } from './lobby-shell-state';
+import { prefetchLazyTabs } from '../navigation/lazy-pages';
 
 jest.mock('../../features/games/views/games-page', () => {
   const actual = jest.requireActual('../../features/games/views/games-page');
@@ -31,6 +32,11 @@ jest.mock('./widgets/lobby-bottom-navigation', () => {
     LobbyBottomNavigation: countRenders('LobbyBottomNavigation', actual.LobbyBottomNavigation),
   };
 });
+
+jest.mock('../navigation/lazy-pages', () => ({
+  ...jest.requireActual('../navigation/lazy-pages'),
+  prefetchLazyTabs: jest.fn(() => Promise.resolve()),
+}));
 
 // The game page never opens here; its web view has no native module under jest.
 jest.mock('../../features/game-container/views/game-container-page', () => ({
@@ -150,4 +156,18 @@ it('renders the games page and the bottom bar only when what they show changed',
     gameOpenFailed: { gamesPage: 0, bottomBar: 0 },
     signIn: { gamesPage: 1, bottomBar: 0 },
   });
+});
+
+it('fetches the other tabs once the shell is up, and not again as it changes', async () => {
+  jest.mocked(prefetchLazyTabs).mockClear();
+  const { state } = await renderShell();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(prefetchLazyTabs).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bottom-tab-games'));
+    await state._profileController.previewSignIn();
+  });
+  expect(prefetchLazyTabs).toHaveBeenCalledTimes(1);
 });

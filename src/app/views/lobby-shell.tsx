@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameContainerPage } from '../navigation/lazy-pages';
+import { GameContainerPage, ProfilePage, prefetchLazyTabs } from '../navigation/lazy-pages';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
 import type { GameCatalogItem } from '../../features/games/models/game-catalog-item';
 import type { GameCategory } from '../../features/games/models/game-category';
@@ -11,7 +11,6 @@ import { GamesPage } from '../../features/games/views/games-page';
 import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
 import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
-import { ProfilePage } from '../../features/profile/views/profile-page';
 import { subscribeAppLifecycle } from '../../platform/app-lifecycle';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
@@ -130,6 +129,8 @@ export function LobbyShell({
     return () => state.dispose();
   }, [state]);
 
+  useEffect(() => whenIdle(() => void prefetchLazyTabs().catch(() => undefined)), []);
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
       <View style={styles.body}>
@@ -153,6 +154,22 @@ export function LobbyShell({
     </View>
   );
 }
+
+/**
+ * Runs `task` once the first frame and the work it started have let the thread go idle, so the
+ * other tabs' code is fetched while the player looks at the first one; a failed fetch is tried
+ * again when the tab opens.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_PREFETCH_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
+const IDLE_PREFETCH_TIMEOUT_MS = 2000;
 
 function useAppInForeground(): boolean {
   const [foreground, setForeground] = useState(true);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { LobbyLoadingRing } from './lobby-loading-ring';
 
 export interface LobbyBlockingLoadingOverlayProps {
   readonly message: string;
@@ -12,8 +13,6 @@ const BARRIER = 'rgba(2, 7, 19, 0.788)';
 const INDICATOR = '#2D7FFF';
 const INDICATOR_SIZE = 42;
 const INDICATOR_STROKE = 3;
-const INDICATOR_RADIUS = (INDICATOR_SIZE - INDICATOR_STROKE) / 2;
-const INDICATOR_CIRCUMFERENCE = 2 * Math.PI * INDICATOR_RADIUS;
 
 /**
  * A turning ring of a fixed size and stroke; the platform spinners can be given neither (and
@@ -40,18 +39,7 @@ function RingProgressIndicator() {
       accessibilityRole="progressbar"
       style={[styles.indicator, { transform: [{ rotate }] }]}
     >
-      <Svg width={INDICATOR_SIZE} height={INDICATOR_SIZE}>
-        <Circle
-          cx={INDICATOR_SIZE / 2}
-          cy={INDICATOR_SIZE / 2}
-          r={INDICATOR_RADIUS}
-          stroke={INDICATOR}
-          strokeWidth={INDICATOR_STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${INDICATOR_CIRCUMFERENCE * 0.7} ${INDICATOR_CIRCUMFERENCE}`}
-          fill="none"
-        />
-      </Svg>
+      <LobbyLoadingRing size={INDICATOR_SIZE} stroke={INDICATOR_STROKE} color={INDICATOR} />
     </Animated.View>
   );
 }

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useColors } from '../../../shared/design/use-colors';
+import { LinearGradientFill } from '../../../shared/widgets/linear-gradient-fill';
 import { lobbyTabs, LobbyTab } from '../../models/lobby-tab';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -63,15 +63,13 @@ export const LobbyBottomNavigation = memo(function LobbyBottomNavigation({
         },
       ]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="lobbyBar" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.surfaceAlt} />
-            <Stop offset="1" stopColor={colors.surfaceSunken} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#lobbyBar)" />
-      </Svg>
+      <LinearGradientFill
+        id="lobbyBar"
+        stops={[
+          { offset: 0, color: colors.surfaceAlt },
+          { offset: 1, color: colors.surfaceSunken },
+        ]}
+      />
       {lobbyTabs.map((tab) => (
         <LobbyBottomNavigationItem
           key={tab}

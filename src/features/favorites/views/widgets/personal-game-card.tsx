@@ -2,9 +2,9 @@ import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import {
   useAppSettings,
   useAppStrings,
@@ -92,21 +92,13 @@ export const PersonalGameCard = memo(function PersonalGameCard({
 
 function BottomScrim() {
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id="personalGameCardScrim" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.58" stopColor={scrimColor} stopOpacity={0} />
-          <Stop offset="1" stopColor={scrimColor} stopOpacity={0.7} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#personalGameCardScrim)" />
-    </Svg>
+    <LinearGradientFill
+      id="personalGameCardScrim"
+      stops={[
+        { offset: 0.58, color: scrimColor, opacity: 0 },
+        { offset: 1, color: scrimColor, opacity: 0.7 },
+      ]}
+    />
   );
 }
 

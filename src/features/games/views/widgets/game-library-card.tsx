@@ -2,9 +2,9 @@ import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { GamesStrings } from '../../games-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { formatPlayers } from './format-players';
@@ -156,21 +156,13 @@ export const scrimStart = 0.8;
 /** The darkening behind a card's bottom line; every card painted with game artwork uses it. */
 export function ArtworkBottomScrim() {
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id="gameCardScrim" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={scrimStart} stopColor={scrimColor} stopOpacity={0} />
-          <Stop offset="1" stopColor={scrimColor} stopOpacity={0.7} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#gameCardScrim)" />
-    </Svg>
+    <LinearGradientFill
+      id="gameCardScrim"
+      stops={[
+        { offset: scrimStart, color: scrimColor, opacity: 0 },
+        { offset: 1, color: scrimColor, opacity: 0.7 },
+      ]}
+    />
   );
 }
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useListenable } from '../../../../shared/state/use-listenable';
+import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { HomeModuleHeader } from '../../views/widgets/home-module-header';
 import { HomeEmptySurface } from '../../views/widgets/home-placeholders';
 import type { HomeFeaturedWinnerItem } from './home-featured-winner-item';
@@ -126,15 +126,14 @@ function WinnerTile({
           },
         ]}
       >
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id="homeWinnerTile" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={colors.surfaceAlt} stopOpacity={1} />
-              <Stop offset="1" stopColor={colors.surface} stopOpacity={1} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" rx={5} ry={5} fill="url(#homeWinnerTile)" />
-        </Svg>
+        <LinearGradientFill
+          id="homeWinnerTile"
+          cornerRadius={5}
+          stops={[
+            { offset: 0, color: colors.surfaceAlt },
+            { offset: 1, color: colors.surface },
+          ]}
+        />
         <View style={styles.tileContent}>
           <WinnerAvatar
             rank={item.rank}

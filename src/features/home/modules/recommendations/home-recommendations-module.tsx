@@ -13,10 +13,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme, useColors } from '../../../../shared/design/use-colors';
 import { useListenable } from '../../../../shared/state/use-listenable';
+import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { HomeEmptySurface, HomeSkeleton } from '../../views/widgets/home-placeholders';
 import type { HomeRecommendationItem } from './home-recommendation-item';
 import type { HomeRecommendationsController } from './home-recommendations-controller';
@@ -200,6 +200,7 @@ const CarouselPage = memo(function CarouselPage({
 }) {
   const colors = useColors();
   const isDark = useAppTheme().brightness === 'dark';
+  const scrim = isDark ? '#020613' : '#FFFFFF';
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
@@ -221,41 +222,13 @@ const CarouselPage = memo(function CarouselPage({
           accessible={false}
         />
       ) : null}
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="none"
-        pointerEvents="none"
-      >
-        <Defs>
-          <LinearGradient
-            id={isDark ? 'heroScrimDark' : 'heroScrimLight'}
-            x1="0"
-            y1="0"
-            x2="0"
-            y2="1"
-          >
-            <Stop
-              offset="0"
-              stopColor={isDark ? '#020613' : '#FFFFFF'}
-              stopOpacity={isDark ? 0x08 / 255 : 0.04}
-            />
-            <Stop
-              offset="1"
-              stopColor={isDark ? '#020613' : '#FFFFFF'}
-              stopOpacity={isDark ? 0xc9 / 255 : 0.72}
-            />
-          </LinearGradient>
-        </Defs>
-        <Rect
-          x="0"
-          y="0"
-          width="100%"
-          height="100%"
-          fill={`url(#${isDark ? 'heroScrimDark' : 'heroScrimLight'})`}
-        />
-      </Svg>
+      <LinearGradientFill
+        id={isDark ? 'heroScrimDark' : 'heroScrimLight'}
+        stops={[
+          { offset: 0, color: scrim, opacity: isDark ? 0x08 / 255 : 0.04 },
+          { offset: 1, color: scrim, opacity: isDark ? 0xc9 / 255 : 0.72 },
+        ]}
+      />
     </Pressable>
   );
 });

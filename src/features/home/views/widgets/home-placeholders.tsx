@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 
 /** A rounded gradient box standing in for content that is loading. */
 export function HomeSkeleton({
@@ -18,15 +18,14 @@ export function HomeSkeleton({
       accessibilityRole="progressbar"
       style={[styles.skeleton, { borderRadius: radius, backgroundColor: colors.surfaceAlt }]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="homeSkeleton" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors.surfaceAlt} stopOpacity={1} />
-            <Stop offset="1" stopColor={colors.surfaceSunken} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeSkeleton)" />
-      </Svg>
+      <LinearGradientFill
+        id="homeSkeleton"
+        direction="diagonal"
+        stops={[
+          { offset: 0, color: colors.surfaceAlt },
+          { offset: 1, color: colors.surfaceSunken },
+        ]}
+      />
     </View>
   );
 }
