@@ -3,18 +3,16 @@ import {
   type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { AppLocalizationScope } from '../../shared/localization/app-localization-scope';
 import type { AppSettingsController } from '../controllers/app-settings-controller';
 import { useAppTheme } from '../../shared/design/use-colors';
 import type { PageNavigator, RootStackParamList } from './page-navigator';
+import { createPageStack } from './page-stack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 interface NavigatorScope {
   readonly navigator: PageNavigator;

@@ -1,0 +1,57 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { createPageStack } from './page-stack.web';
+
+type Routes = { home: undefined; page: { pageKey: string } };
+
+const Stack = createPageStack<Routes>();
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Text testID="home-count" onPress={() => setCount(count + 1)}>
+      {String(count)}
+    </Text>
+  );
+}
+
+function shownOf(testID: string): boolean {
+  // The route's own frame is the nearest view above the screen's content.
+  let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+  while (node !== null) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+    node = node.parent;
+  }
+  return true;
+}
+
+describe('the page stack in a browser', () => {
+  it('keeps the routes below mounted but undisplayed, and shows them again unchanged after a pop', () => {
+    const ref = createNavigationContainerRef<Routes>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Counter} />
+          <Stack.Screen name="page">
+            {({ route }) => <Text testID="page">{route.params.pageKey}</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('home-count'));
+    act(() => ref.dispatch(StackActions.push('page', { pageKey: 'p1' })));
+    expect([shownOf('home-count'), shownOf('page')]).toEqual([false, true]);
+
+    act(() => ref.dispatch(StackActions.pop()));
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(shownOf('home-count')).toBe(true);
+    expect(screen.getByTestId('home-count')).toHaveTextContent('1');
+  });
+});
