@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createGlyphIconSet } from './glyph-icon-set';
 import glyphMap from './material-community-icons.json';
 
 /**
@@ -7,7 +6,7 @@ import glyphMap from './material-community-icons.json';
  * down to those glyphs (scripts/subset-icon-fonts.ts). A missing name is a type error: add it
  * there.
  */
-const MaterialCommunityIcons = createIconSet(
+const MaterialCommunityIcons = createGlyphIconSet(
   glyphMap,
   'zelvo-material-community-icons',
   require('./material-community-icons.ttf') as number,

@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createGlyphIconSet } from './glyph-icon-set';
 import glyphMap from './material-icons.json';
 
 /**
@@ -7,7 +6,7 @@ import glyphMap from './material-icons.json';
  * (scripts/subset-icon-fonts.ts), so the web build loads a few KB before its first icon instead
  * of the whole family's font and glyph map. A name missing here is a type error: add it there.
  */
-const MaterialIcons = createIconSet(
+const MaterialIcons = createGlyphIconSet(
   glyphMap,
   'zelvo-material-icons',
   require('./material-icons.ttf') as number,
