@@ -1,6 +1,7 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, type OpaqueColorValue, type TextProps } from 'react-native';
+
+import { isIconFontLoaded, loadIconFont } from './icon-font-loader';
 
 export type GlyphIconProps<Name extends string> = TextProps & {
   readonly name: Name;
@@ -22,7 +23,7 @@ export function createGlyphIconSet<Name extends string, Family extends string>(
   fontAsset: number,
 ) {
   const font = { [fontFamily]: fontAsset } as Record<Family, number>;
-  const loadFont = (): Promise<void> => loadAsync(font);
+  const loadFont = (): Promise<void> => loadIconFont(fontFamily, fontAsset);
 
   function GlyphIcon({
     name,
@@ -33,7 +34,7 @@ export function createGlyphIconSet<Name extends string, Family extends string>(
     allowFontScaling = false,
     ...props
   }: GlyphIconProps<Name>) {
-    const [fontIsLoaded, setFontIsLoaded] = useState(() => isLoaded(fontFamily));
+    const [fontIsLoaded, setFontIsLoaded] = useState(() => isIconFontLoaded(fontFamily));
     useEffect(() => {
       if (fontIsLoaded) return;
       let mounted = true;
