@@ -24,7 +24,6 @@
  * informational; only a walk that fails to reach the end fails the benchmark.
  */
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -32,8 +31,9 @@ import { type Browser, type CDPSession, chromium, type Page } from '@playwright/
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
-import { appConfigUrlFor, bakedPort, ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { appConfigUrlFor, ensureWebExport, webRoot } from '../scripts/lib/web-export';
 import { budget, judged, type Spread, spread } from './budgets';
+import { choosePort } from './lobby-bench-support';
 
 // Functions passed to page.evaluate run in the browser and use its `performance`; importing
 // Node's under the same name would rename it in their source and break them.
@@ -159,33 +159,6 @@ declare global {
   interface Window {
     __benchLongTasks?: LongTask[];
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** The export's baked port when it is free, so a run after another bench reuses its build. */
-async function choosePort(): Promise<number> {
-  const baked = bakedPort(webRoot);
-  if (baked !== null && (await portIsFree(baked))) return baked;
-  return freePort();
 }
 
 function phase(tasks: readonly LongTask[]): PhaseFigures {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import { DEMO_USERNAME } from '../sandbox/src/accounts/players';
 import type { Sandbox } from '../sandbox/src/server';
+import { bakedPort, webRoot } from '../scripts/lib/web-export';
 import { callApi, dataOf, loginParts, TestDevice } from '../sandbox/src/testing/test-sandbox';
 
 export const CHROMIUM_ARGS = [
@@ -28,6 +29,21 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The export's baked port when it is free, so a run after another bench reuses its build. */
+export async function choosePort(): Promise<number> {
+  const baked = bakedPort(webRoot);
+  if (baked !== null && (await portIsFree(baked))) return baked;
+  return freePort();
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

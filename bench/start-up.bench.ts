@@ -6,7 +6,6 @@
  * is printed as its median with min–max beside its aim in budgets.json.
  */
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,8 +14,9 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
-import { appConfigUrlFor, bakedPort, ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { appConfigUrlFor, ensureWebExport, webRoot } from '../scripts/lib/web-export';
 import { judged, spread } from './budgets';
+import { choosePort } from './lobby-bench-support';
 
 // Functions passed to page.evaluate run in the browser and use its `performance`; importing
 // Node's under the same name would rename it in their source and break them.
@@ -127,33 +127,6 @@ function skeletonHtml(firstGameId: string): string {
     <a href="#me">Me</a></nav>
 </body></html>
 `;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** The export's baked port when it is free, so a run after another bench reuses its build. */
-async function choosePort(): Promise<number> {
-  const baked = bakedPort(webRoot);
-  if (baked !== null && (await portIsFree(baked))) return baked;
-  return freePort();
 }
 
 /** The export and the skeleton side by side, so both come from one service in one run. */

@@ -27,28 +27,10 @@ type PageStackProps = DefaultNavigatorOptions<
  * This stack keeps the same router and the same rule for what shows: every route stays mounted
  * and only the top one is displayed, so the lobby keeps its state under a pushed page.
  */
-function PageStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: PageStackProps) {
+function PageStackNavigator(props: PageStackProps) {
   // Each route is drawn on the theme's background, as the platform stack's screens are.
   const { colors } = useTheme();
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, index) => (
