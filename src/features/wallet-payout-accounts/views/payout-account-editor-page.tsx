@@ -1,3 +1,4 @@
+import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -233,25 +234,14 @@ export function PayoutAccountEditorPage({
               {error}
             </Text>
           ) : null}
-          <Pressable
+          <BusyPrimaryButton
             testID="payout-editor-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saveDisabled, busy: saving }}
+            label={strings.pick(S.saveAccount)}
+            busy={saving}
             disabled={saveDisabled}
+            disabledOpacity={0.6}
             onPress={() => void save()}
-            style={[
-              styles.button,
-              { backgroundColor: colors.primary, opacity: saveDisabled ? 0.6 : 1 },
-            ]}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color={colors.onPrimary} />
-            ) : (
-              <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-                {strings.pick(S.saveAccount)}
-              </Text>
-            )}
-          </Pressable>
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -283,12 +273,4 @@ const styles = StyleSheet.create({
   },
   check: { marginTop: 14, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
   error: { marginTop: 10, fontSize: 13 },
-  button: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,3 +1,4 @@
+import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -196,25 +197,13 @@ export function PayoutOrderView({
             {message}
           </Text>
         ) : null}
-        <Pressable
+        <BusyPrimaryButton
           testID="payout-order-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: buttonDisabled, busy: submitting }}
+          label={strings.pick(S.submitWithdrawal)}
+          busy={submitting}
           disabled={buttonDisabled}
           onPress={() => void submit()}
-          style={[
-            styles.button,
-            { backgroundColor: colors.primary, opacity: buttonDisabled ? 0.5 : 1 },
-          ]}
-        >
-          {submitting ? (
-            <ActivityIndicator size="small" color={colors.onPrimary} />
-          ) : (
-            <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-              {strings.pick(S.submitWithdrawal)}
-            </Text>
-          )}
-        </Pressable>
+        />
       </View>
       <View style={styles.headingRow}>
         <Text style={[styles.heading, { color: colors.textPrimary }]}>
@@ -243,14 +232,6 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 12, padding: 16 },
   account: { fontSize: 14, fontWeight: '600' },
   message: { marginTop: 10, fontSize: 13 },
-  button: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
   headingRow: {
     marginTop: 20,
     flexDirection: 'row',

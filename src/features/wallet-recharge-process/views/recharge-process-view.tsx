@@ -1,3 +1,4 @@
+import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -215,22 +216,14 @@ export function RechargeProcessView({ currency, onSubmit, api }: RechargeProcess
           {message}
         </Text>
       ) : null}
-      <Pressable
+      <BusyPrimaryButton
         testID="recharge-process-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: isSubmitting }}
+        label={strings.pick(RechargeProcessStrings.createOrder)}
+        busy={isSubmitting}
         disabled={disabled}
+        disabledOpacity={0.7}
         onPress={() => void submit()}
-        style={[styles.submit, { backgroundColor: colors.primary, opacity: disabled ? 0.7 : 1 }]}
-      >
-        {isSubmitting ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-        ) : (
-          <Text style={[styles.submitLabel, { color: colors.onPrimary }]}>
-            {strings.pick(RechargeProcessStrings.createOrder)}
-          </Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -266,12 +259,4 @@ const styles = StyleSheet.create({
   },
   amountInput: { flex: 1, fontSize: 15, minHeight: 44 },
   message: { marginTop: 10, fontSize: 13 },
-  submit: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitLabel: { fontSize: 15, fontWeight: '600' },
 });

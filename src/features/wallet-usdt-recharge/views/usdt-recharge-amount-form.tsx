@@ -1,6 +1,7 @@
+import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
@@ -67,22 +68,13 @@ export function UsdtRechargeAmountForm({ isCreating, onCreate }: UsdtRechargeAmo
           {error}
         </Text>
       ) : null}
-      <Pressable
+      <BusyPrimaryButton
         testID="usdt-recharge-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isCreating, busy: isCreating }}
-        disabled={isCreating}
+        label={strings.pick(UsdtRechargeStrings.createOrder)}
+        busy={isCreating}
+        disabledOpacity={1}
         onPress={submit}
-        style={[styles.button, { backgroundColor: colors.primary }]}
-      >
-        {isCreating ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-        ) : (
-          <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-            {strings.pick(UsdtRechargeStrings.createOrder)}
-          </Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -102,12 +94,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minHeight: 44, fontSize: 15 },
   error: { marginTop: 6, fontSize: 12 },
-  button: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

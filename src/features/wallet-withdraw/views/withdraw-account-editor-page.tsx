@@ -1,6 +1,7 @@
+import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../shared/design/use-colors';
@@ -134,22 +135,13 @@ export function WithdrawAccountEditorPage({
               {error}
             </Text>
           ) : null}
-          <Pressable
+          <BusyPrimaryButton
             testID="withdraw-editor-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
+            label={strings.pick(S.saveAccount)}
+            busy={saving}
+            disabledOpacity={0.6}
             onPress={() => void save()}
-            style={[styles.button, { backgroundColor: colors.primary, opacity: saving ? 0.6 : 1 }]}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color={colors.onPrimary} />
-            ) : (
-              <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-                {strings.pick(S.saveAccount)}
-              </Text>
-            )}
-          </Pressable>
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -169,12 +161,4 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 16, fontWeight: '700' },
   frame: { marginTop: 16, borderWidth: 1, borderRadius: 12, padding: 16 },
   error: { marginTop: 12, fontSize: 13 },
-  button: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

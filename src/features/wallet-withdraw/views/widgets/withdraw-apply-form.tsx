@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BusyPrimaryButton } from '../../../../shared/widgets/busy-primary-button';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useMounted } from '../../../../shared/state/use-listenable';
@@ -88,22 +89,13 @@ export function WithdrawApplyForm({
           {strings.pick(S.noAccount)}
         </Text>
       ) : null}
-      <Pressable
+      <BusyPrimaryButton
         testID="withdraw-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: isApplying }}
+        label={strings.pick(S.submitWithdrawal)}
+        busy={isApplying}
         disabled={disabled}
         onPress={() => void submit()}
-        style={[styles.button, { backgroundColor: colors.primary, opacity: disabled ? 0.5 : 1 }]}
-      >
-        {isApplying ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-        ) : (
-          <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-            {strings.pick(S.submitWithdrawal)}
-          </Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -112,12 +104,4 @@ const styles = StyleSheet.create({
   frame: { marginTop: 20, borderWidth: 1, borderRadius: 12, padding: 16 },
   heading: { fontSize: 16, fontWeight: '700' },
   error: { marginTop: 10, fontSize: 13 },
-  button: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });
