@@ -304,6 +304,25 @@ describe('the home tab artwork', () => {
     );
     expect(new Set(asked).size).toBe(asked.length);
   });
+
+  it('is asked for inside the notification that hands a list over, ahead of any re-render', async () => {
+    const { state, prefetchImages } = createShell((path, request) => {
+      const query = new URL(request.url).searchParams;
+      if (path === '/api/games' && query.get('is_new') === '1') {
+        return envelope(200, [game('n1', false)]);
+      }
+      return envelope(200, []);
+    });
+    // A view re-renders in a microtask its subscription queues, as React's does.
+    const askedByRender: boolean[] = [];
+    state._homeGamesController.addListener(() => {
+      if (state._homeGamesController.model.games.length === 0) return;
+      queueMicrotask(() => askedByRender.push(prefetchImages.mock.calls.length > 0));
+    });
+    state.start();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(askedByRender).toEqual([true]);
+  });
 });
 
 describe('see more new games', () => {

@@ -29,7 +29,7 @@ import type { ProfileAccount } from '../../features/profile/models/profile-model
 import type { AppLanguage } from '../../shared/localization/app-language';
 import type { AppStrings } from '../../shared/localization/app-strings';
 import { AppHttp } from '../../shared/network/app-http';
-import { ChangeNotifier } from '../../shared/state/change-notifier';
+import { ChangeNotifier, type Listenable } from '../../shared/state/change-notifier';
 import { prefetchImages } from '../../platform/image-prefetch';
 import { AppAssetConfig } from '../app-asset-config';
 import { AppFeatureAvailability } from '../app-feature-availability';
@@ -312,12 +312,33 @@ export class LobbyShellState extends ChangeNotifier {
   start(): void {
     void this._restoreSession();
     void Promise.all([
-      this._homeGamesController.loadNewGamesFromApi().then(this._prefetchHomeArtwork),
+      this._prefetchingHomeArtwork(this._homeGamesController, () =>
+        this._homeGamesController.loadNewGamesFromApi(),
+      ),
       this._gamesController.loadCategoryFromApi(GameCategory.all),
     ]);
     void this._betsController.loadFromApi();
-    void this._recommendationsController.loadRecommendedFromApi().then(this._prefetchHomeArtwork);
+    void this._prefetchingHomeArtwork(this._recommendationsController, () =>
+      this._recommendationsController.loadRecommendedFromApi(),
+    );
     void this._rankingController.loadTopPlayers();
+  }
+
+  /**
+   * Runs a home list's first load with its artwork asked for from inside the notification that
+   * hands over the list. The views re-render in a microtask queued by that same notification, and
+   * on a slow phone that render is a few hundred milliseconds the images need not wait behind.
+   */
+  private async _prefetchingHomeArtwork(
+    controller: Listenable,
+    load: () => Promise<unknown>,
+  ): Promise<void> {
+    controller.addListener(this._prefetchHomeArtwork);
+    try {
+      await load();
+    } finally {
+      controller.removeListener(this._prefetchHomeArtwork);
+    }
   }
 
   private readonly _prefetchedArtwork = new Set<string>();

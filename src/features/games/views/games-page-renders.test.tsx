@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { renderWithApp } from '../../../test-support/render-with-app';
 import { renderCountOf, resetRenderCounts } from '../../../test-support/render-counts';
@@ -170,4 +171,19 @@ test('a favourite turning on re-renders that card alone', async () => {
 
   expect(renderCountOf('GameLibraryCard')).toBe(1);
   expect(screen.getByTestId('game-favorite-c')).toHaveProp('accessibilityLabel', '取消收藏');
+});
+
+test('a page being built animates no chip; a tap animates the two chips it changes', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  await loadedPage();
+  expect(timing).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('games-category-slots'));
+
+  expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual(
+    expect.arrayContaining([0, 1]),
+  );
+  expect(timing).toHaveBeenCalledTimes(2);
+  timing.mockRestore();
+  await answer(catalogue().slice(0, 1));
 });

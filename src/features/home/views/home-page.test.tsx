@@ -2,12 +2,49 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
+import { renderCountOf, resetRenderCounts } from '../../../test-support/render-counts';
 import { renderWithApp } from '../../../test-support/render-with-app';
 import type { HomeFeaturedWinnerItem } from '../modules/featured-winners/home-featured-winner-item';
 import type { HomeNewGameItem } from '../modules/new-games/home-new-game-item';
 import type { HomeRecommendationItem } from '../modules/recommendations/home-recommendation-item';
 import { carouselAdvanceIntervalMs } from '../modules/recommendations/home-recommendations-module';
 import { HomePage, type HomePageProps } from './home-page';
+
+const countedModules = [
+  'HomeNewGamesModule',
+  'HomeRecommendationsModule',
+  'HomeFeaturedWinnersModule',
+] as const;
+jest.mock('../modules/new-games/home-new-games-module', () => {
+  const actual = jest.requireActual('../modules/new-games/home-new-games-module');
+  const { countRenders } = jest.requireActual('../../../test-support/render-counts');
+  return {
+    ...actual,
+    HomeNewGamesModule: countRenders('HomeNewGamesModule', actual.HomeNewGamesModule),
+  };
+});
+jest.mock('../modules/recommendations/home-recommendations-module', () => {
+  const actual = jest.requireActual('../modules/recommendations/home-recommendations-module');
+  const { countRenders } = jest.requireActual('../../../test-support/render-counts');
+  return {
+    ...actual,
+    HomeRecommendationsModule: countRenders(
+      'HomeRecommendationsModule',
+      actual.HomeRecommendationsModule,
+    ),
+  };
+});
+jest.mock('../modules/featured-winners/home-featured-winners-module', () => {
+  const actual = jest.requireActual('../modules/featured-winners/home-featured-winners-module');
+  const { countRenders } = jest.requireActual('../../../test-support/render-counts');
+  return {
+    ...actual,
+    HomeFeaturedWinnersModule: countRenders(
+      'HomeFeaturedWinnersModule',
+      actual.HomeFeaturedWinnersModule,
+    ),
+  };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -80,6 +117,26 @@ function renderHome(overrides: Partial<HomePageProps> = {}) {
 }
 
 const currentTitle = () => screen.getByTestId('home-recommendation-title').props.children as string;
+
+describe('rebuilds', () => {
+  test('a rebuild redraws only the modules whose items or loading state it changed', () => {
+    const { rerender } = renderHome();
+    const moduleRenders = () => countedModules.map((name) => [name, renderCountOf(name)] as const);
+    resetRenderCounts();
+    const more = [...newGames, { id: 'n3', artworkUrl: null, playerCount: 7 }];
+    rerender({ newGameItems: more });
+    expect(screen.getByTestId('home-game-n3')).toBeTruthy();
+    expect(Object.fromEntries(moduleRenders())).toEqual({
+      HomeNewGamesModule: 1,
+      HomeRecommendationsModule: 0,
+      HomeFeaturedWinnersModule: 0,
+    });
+    resetRenderCounts();
+    rerender({ newGameItems: more, winnersLoading: true });
+    expect(renderCountOf('HomeFeaturedWinnersModule')).toBe(1);
+    expect(renderCountOf('HomeNewGamesModule')).toBe(0);
+  });
+});
 
 describe('carousel', () => {
   test('advances every four seconds and wraps to the first page', () => {

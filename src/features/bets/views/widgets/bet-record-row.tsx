@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
@@ -23,10 +23,10 @@ export function BetGameCell({
   return (
     <View style={[styles.gameCell, { flex: share }]}>
       {showIcon ? (
-        <Image
-          source={{ uri: iconUrl }}
+        <ArtworkImage
+          source={iconUrl}
           onError={() => setFailedUrl(iconUrl)}
-          contentFit="cover"
+          fit="cover"
           style={[styles.icon, { backgroundColor: colors.surfaceAlt }]}
         />
       ) : (

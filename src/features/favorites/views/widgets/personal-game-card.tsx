@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -65,13 +65,12 @@ export const PersonalGameCard = memo(function PersonalGameCard({
           <MaterialIcons name="image-not-supported" size={28} color={colors.textMuted} />
         </View>
         {url !== null ? (
-          <Image
-            source={{ uri: url }}
+          <ArtworkImage
+            source={url}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="top center"
-            transition={120}
-            accessible={false}
+            fit="cover"
+            position="top center"
+            fadeInMs={120}
           />
         ) : null}
         <BottomScrim />

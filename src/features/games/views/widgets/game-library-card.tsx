@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -97,16 +97,15 @@ function GameArtwork({ url }: { readonly url: string | null }) {
         <MaterialIcons name="image-not-supported" size={28} color={colors.textMuted} />
       </View>
       {url !== null ? (
-        <Image
-          source={{ uri: url }}
+        <ArtworkImage
+          source={url}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          fit="cover"
           // Artwork keeps its bottom fifth free for the online line and paints the name just
           // above it. Anchored at the bottom, a crop only ever trims the top, so however the
           // card's shape differs from the artwork's, the name stays above the online line.
-          contentPosition="bottom center"
-          transition={120}
-          accessible={false}
+          position="bottom center"
+          fadeInMs={120}
         />
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
@@ -57,7 +57,12 @@ const CategoryChip = memo(function CategoryChip({
   onSelect,
 }: CategoryChipProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const animatedTo = useRef(selected);
   useEffect(() => {
+    // A freshly mounted chip already shows its state; five animations to where they already are
+    // would only cost frames while the page is being built.
+    if (animatedTo.current === selected) return undefined;
+    animatedTo.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 180,

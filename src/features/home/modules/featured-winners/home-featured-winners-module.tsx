@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
+import { memo, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
@@ -30,7 +30,13 @@ export interface HomeFeaturedWinnersModuleProps {
   readonly onSeeMore: () => void;
 }
 
-export function HomeFeaturedWinnersModule({
+/** What the module draws from its controller, one level deep, so equal items compare equal. */
+const selectShown = (controller: HomeFeaturedWinnersController) => [
+  controller.isLoading,
+  ...controller.items,
+];
+
+export const HomeFeaturedWinnersModule = memo(function HomeFeaturedWinnersModule({
   controller: givenController,
   scale: s,
   title,
@@ -39,7 +45,10 @@ export function HomeFeaturedWinnersModule({
   emptyText,
   onSeeMore,
 }: HomeFeaturedWinnersModuleProps) {
-  const controller = useListenable(givenController);
+  // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
+  // home page, and most rebuilds bring this module nothing new.
+  useListenable(givenController, selectShown);
+  const controller = givenController;
   const colors = useColors();
   const [height, setHeight] = useState(0);
   let body;
@@ -87,7 +96,7 @@ export function HomeFeaturedWinnersModule({
       </View>
     </View>
   );
-}
+});
 
 function WinnerTile({
   item,
@@ -193,10 +202,10 @@ function WinnerAvatar({
       <View
         style={[styles.avatarRing, { width: d, height: d, borderRadius: d / 2, borderColor: ring }]}
       >
-        <Image
-          source={usable ? { uri: avatarUrl } : defaultAvatar}
+        <ArtworkImage
+          source={usable ? avatarUrl : defaultAvatar}
           onError={() => setFailedUrl(avatarUrl)}
-          contentFit="cover"
+          fit="cover"
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
         />
       </View>

@@ -1,6 +1,6 @@
 import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -46,7 +46,13 @@ export interface HomeNewGamesModuleProps {
   readonly onToggleFavorite: (id: string) => void;
 }
 
-export function HomeNewGamesModule({
+/** What the module draws from its controller, one level deep, so equal items compare equal. */
+const selectShown = (controller: HomeNewGamesController) => [
+  controller.isLoading,
+  ...controller.items,
+];
+
+export const HomeNewGamesModule = memo(function HomeNewGamesModule({
   controller: givenController,
   scale: s,
   isGuest,
@@ -61,7 +67,10 @@ export function HomeNewGamesModule({
   isFavoriteUpdating,
   onToggleFavorite,
 }: HomeNewGamesModuleProps) {
-  const controller = useListenable(givenController);
+  // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
+  // home page, and most rebuilds bring this module nothing new.
+  useListenable(givenController, selectShown);
+  const controller = givenController;
   const [width, setWidth] = useState(0);
   const cardWidth = Math.max((width - 16 * s) / 3, 0);
   const renderItem = useCallback(
@@ -132,7 +141,7 @@ export function HomeNewGamesModule({
       </View>
     </View>
   );
-}
+});
 
 interface NewGameCardProps {
   readonly item: HomeNewGameItem;
@@ -176,15 +185,14 @@ const NewGameCard = memo(function NewGameCard({
           <MaterialIcons name="image" size={24} color={colors.textMuted} />
         </View>
         {showArtwork ? (
-          <Image
-            source={{ uri: item.artworkUrl ?? undefined }}
+          <ArtworkImage
+            source={item.artworkUrl ?? ''}
             onError={() => setFailedUrl(item.artworkUrl)}
-            contentFit="cover"
+            fit="cover"
             // Anchored like the games grid's cards, so the name painted in the artwork stays
             // above the scrim and the online line.
-            contentPosition="bottom center"
+            position="bottom center"
             style={StyleSheet.absoluteFill}
-            accessible={false}
           />
         ) : null}
         <ArtworkBottomScrim />

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -38,7 +38,14 @@ export interface HomeRecommendationsModuleProps {
   readonly onOpenGame: (id: string) => void;
 }
 
-export function HomeRecommendationsModule({
+/** What the module draws from its controller, one level deep, so equal items compare equal. */
+const selectShown = (controller: HomeRecommendationsController) => [
+  controller.isLoading,
+  controller.currentIndex,
+  ...controller.items,
+];
+
+export const HomeRecommendationsModule = memo(function HomeRecommendationsModule({
   controller: givenController,
   scale: s,
   visible,
@@ -48,7 +55,10 @@ export function HomeRecommendationsModule({
   emptyText,
   onOpenGame,
 }: HomeRecommendationsModuleProps) {
-  const controller = useListenable(givenController);
+  // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
+  // home page, and most rebuilds bring this module nothing new.
+  useListenable(givenController, selectShown);
+  const controller = givenController;
   const colors = useColors();
   const list = useRef<FlatList<HomeRecommendationItem>>(null);
   const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
@@ -184,7 +194,7 @@ export function HomeRecommendationsModule({
       </View>
     </View>
   );
-}
+});
 
 const CarouselPage = memo(function CarouselPage({
   item,
@@ -214,12 +224,11 @@ const CarouselPage = memo(function CarouselPage({
         <MaterialIcons name="image" size={28} color={colors.textMuted} />
       </View>
       {!failed ? (
-        <Image
-          source={{ uri: item.imageUrl }}
+        <ArtworkImage
+          source={item.imageUrl}
           onError={() => setFailed(true)}
-          contentFit="cover"
+          fit="cover"
           style={StyleSheet.absoluteFill}
-          accessible={false}
         />
       ) : null}
       <LinearGradientFill

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -89,10 +89,10 @@ function AccountPicture({ url, diameter }: { readonly url: string; readonly diam
           <MaterialIcons name="person" size={inner * 0.7} color={colors.textPrimary} />
         </View>
       ) : (
-        <Image
-          source={{ uri: url }}
+        <ArtworkImage
+          source={url}
           onError={() => setFailed(true)}
-          contentFit="cover"
+          fit="cover"
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
         />
       )}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ export function ProfileAvatar({ account, diameter }: ProfileAvatarProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (account === null) return <AppGuestAvatar diameter={diameter} />;
   const url = account.avatarUrl ?? '';
-  const source = url !== '' && url !== failedUrl ? { uri: url } : builtInPicture;
+  const source = url !== '' && url !== failedUrl ? url : builtInPicture;
   const inner = Math.max(diameter - 8, 0);
   return (
     <View
@@ -35,11 +35,10 @@ export function ProfileAvatar({ account, diameter }: ProfileAvatarProps) {
         },
       ]}
     >
-      <Image
+      <ArtworkImage
         source={source}
         onError={() => setFailedUrl(url)}
-        contentFit="cover"
-        accessible={false}
+        fit="cover"
         style={{ width: inner, height: inner, borderRadius: inner / 2 }}
       />
     </View>

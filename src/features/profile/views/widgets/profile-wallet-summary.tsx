@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -55,9 +55,9 @@ function CurrencyLogo({
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={currency} style={styles.logo}>
       {showPicture ? (
-        <Image
-          source={{ uri: url }}
-          contentFit="contain"
+        <ArtworkImage
+          source={url}
+          fit="contain"
           onError={() => setFailedUrl(url)}
           style={styles.logo}
         />

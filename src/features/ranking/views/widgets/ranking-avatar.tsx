@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -51,10 +51,10 @@ export const RankingAvatar = memo(function RankingAvatar({
         },
       ]}
     >
-      <Image
-        source={usable ? { uri: avatarUrl } : fallbackAvatar}
+      <ArtworkImage
+        source={usable ? avatarUrl : fallbackAvatar}
         onError={() => setFailedUrl(avatarUrl)}
-        contentFit="cover"
+        fit="cover"
         style={{
           width: inner,
           height: inner,

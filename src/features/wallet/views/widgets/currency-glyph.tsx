@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../../../shared/widgets/icons/material-community-icons';
-import { Image } from 'expo-image';
+import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,10 +30,10 @@ export function CurrencyGlyph({ currency, logoUrl }: CurrencyGlyphProps) {
       style={[styles.box, { backgroundColor: colors.surfaceAlt }]}
     >
       {showImage ? (
-        <Image
-          source={{ uri: logoUrl }}
+        <ArtworkImage
+          source={logoUrl}
           style={styles.image}
-          contentFit="contain"
+          fit="contain"
           onError={() => setFailedUrl(logoUrl)}
         />
       ) : (
