@@ -69,6 +69,9 @@ declare global {
     __benchStartUp?: {
       tasks: { start: number; duration: number }[];
       lcp: number;
+      /** When the page last reported a larger paint, or last finished loading a resource. */
+      lcpSeenAt: number;
+      resourceSeenAt: number;
       fcp: number;
     };
     __benchTap?: Promise<TapTiming>;
@@ -87,8 +90,9 @@ interface ControlTap extends TapTiming {
 }
 
 interface Visit {
+  /** When the bottom bar's games tab was first on the screen, which is when it is tapped. */
+  readonly tabShownMs: number;
   readonly firstCardMs: number;
-  readonly lcpMs: number;
   readonly tbtMs: number;
   readonly longestTaskMs: number;
   /** Scripts as they came over the network, headers included. */
@@ -151,7 +155,13 @@ async function firstListedGameId(sandbox: Sandbox): Promise<string> {
 async function observe(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(() => {
-    const record = { tasks: [] as { start: number; duration: number }[], lcp: 0, fcp: 0 };
+    const record = {
+      tasks: [] as { start: number; duration: number }[],
+      lcp: 0,
+      lcpSeenAt: 0,
+      resourceSeenAt: 0,
+      fcp: 0,
+    };
     window.__benchStartUp = record;
     const watch = (type: string, take: (entry: PerformanceEntry) => void) => {
       try {
@@ -168,6 +178,10 @@ async function observe(context: BrowserContext): Promise<void> {
     );
     watch('largest-contentful-paint', (entry) => {
       record.lcp = Math.max(record.lcp, entry.startTime);
+      record.lcpSeenAt = performance.now();
+    });
+    watch('resource', () => {
+      record.resourceSeenAt = performance.now();
     });
     watch('paint', (entry) => {
       if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
@@ -203,18 +217,40 @@ async function countScripts(page: Page, folder: string, origin: string): Promise
   return bytes;
 }
 
+const GAMES_TAB_SELECTOR = '[data-testid="bottom-tab-games"]';
+
+/**
+ * Where the games tab sits and when it was first on the screen, watched from inside the page on
+ * every frame. A wait polled from outside backs off to half a second between looks, so the tap
+ * would land up to that long after the bar showed: a delay of the tool, not of the page, and one
+ * that only a page slower than the first look pays.
+ */
+async function whenTabShows(page: Page): Promise<{ x: number; y: number; shownMs: number }> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const tab = document.querySelector(selector);
+      if (tab === null) return null;
+      const box = tab.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return null;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, shownMs: performance.now() };
+    },
+    GAMES_TAB_SELECTOR,
+    { polling: 'raf', timeout: UI_TIMEOUT_MS },
+  );
+  return (await handle.jsonValue()) as { x: number; y: number; shownMs: number };
+}
+
 /** Opens `url` on `page` and taps through to the games tab's first card. */
 async function visit(page: Page, url: string, scripts: ScriptBytes): Promise<Visit> {
   scripts.wire = 0;
   scripts.gzip = 0;
   await page.goto(url, { waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
-  await page.waitForSelector('[data-testid="lobby-shell"]', {
-    state: 'visible',
-    timeout: UI_TIMEOUT_MS,
-  });
+  const tab = await whenTabShows(page);
   // What ran before the tab could be tapped is what the first tab needed.
   const before = { ...scripts };
-  await page.click('[data-testid="bottom-tab-games"]', { timeout: UI_TIMEOUT_MS });
+  // Straight to the touch screen, as a finger would: a locator's tap first checks, over several
+  // round trips, that its target holds still, and on a busy page that is time of its own.
+  await page.touchscreen.tap(tab.x, tab.y);
   const firstCardMs = await (
     await page.waitForFunction(
       (selector) => {
@@ -232,13 +268,42 @@ async function visit(page: Page, url: string, scripts: ScriptBytes): Promise<Vis
     .filter((task) => task.start >= record.fcp)
     .reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_THRESHOLD_MS), 0);
   return {
+    tabShownMs: tab.shownMs,
     firstCardMs,
-    lcpMs: record.lcp,
     tbtMs: blocking,
     longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
     jsWireBytes: before.wire,
     jsGzipBytes: before.gzip,
   };
+}
+
+/**
+ * How long the page must have loaded nothing and painted nothing larger before the first tab
+ * counts as drawn: artwork is asked for only once its list has arrived, so a quiet spell of the
+ * painting alone could end before the largest picture has even been requested.
+ */
+const LCP_SETTLED_MS = 2_000;
+
+/**
+ * The first tab's largest contentful paint, on a cold visit nobody touches. The browser stops
+ * reporting it at the first input, so on the tapped visit it would say more about when the tap
+ * came than about the tab; here it runs until the tab's artwork is in.
+ */
+async function leftAloneLcp(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
+  await whenTabShows(page);
+  await page.waitForFunction(
+    (settledMs) => {
+      const record = window.__benchStartUp;
+      if (record === undefined) return false;
+      return performance.now() - Math.max(record.lcpSeenAt, record.resourceSeenAt) >= settledMs;
+    },
+    LCP_SETTLED_MS,
+    { polling: 100, timeout: UI_TIMEOUT_MS },
+  );
+  const record = await page.evaluate(() => window.__benchStartUp);
+  if (record === undefined) throw new Error('the page kept no timings');
+  return record.lcp;
 }
 
 /**
@@ -364,6 +429,8 @@ async function tapControls(page: Page): Promise<ControlTap[]> {
 
 interface Runs {
   readonly cold: Visit[];
+  /** Per run, the largest contentful paint of a cold visit left alone. */
+  readonly lcp: number[];
   readonly repeat: Visit[];
   /** Per run, each control's tap; empty for a page without the games tab's controls. */
   readonly taps: ControlTap[][];
@@ -376,7 +443,7 @@ async function measure(
   pagePath: string,
   { tapsControls = false }: { readonly tapsControls?: boolean } = {},
 ): Promise<Runs> {
-  const runs: Runs = { cold: [], repeat: [], taps: [] };
+  const runs: Runs = { cold: [], lcp: [], repeat: [], taps: [] };
   for (let run = 0; run < RUNS; run += 1) {
     // A browser of its own per run, so no run starts with another's cache or compiled code.
     // The sandbox's own certificate is trusted by its key: a page with a certificate error would
@@ -390,12 +457,20 @@ async function measure(
       ],
     });
     try {
-      const context = await browser.newContext({
+      const phone = {
         viewport: VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-      });
+      };
+      // A context keeps its own cache, so this visit is as cold as the tapped one after it.
+      const untouched = await browser.newContext(phone);
+      await observe(untouched);
+      const quietPage = await untouched.newPage();
+      await countScripts(quietPage, folder, sandbox.url);
+      runs.lcp.push(await leftAloneLcp(quietPage, `${sandbox.url}${pagePath}`));
+      await untouched.close();
+      const context = await browser.newContext(phone);
       await observe(context);
       const page = await context.newPage();
       const scripts = await countScripts(page, folder, sandbox.url);
@@ -419,9 +494,12 @@ function describe(label: string, runs: Runs): void {
     const figures = of(visits, pick);
     return `${Math.round(figures.median)} ${unit} (${Math.round(figures.min)}–${Math.round(figures.max)})`;
   };
+  const lcp = spread(runs.lcp);
+  const lcpCell = `${Math.round(lcp.median)} ms (${Math.round(lcp.min)}–${Math.round(lcp.max)})`;
   console.log(
-    `${label}: first card ${cell(runs.cold, (v) => v.firstCardMs, 'ms')}, ` +
-      `LCP ${cell(runs.cold, (v) => v.lcpMs, 'ms')}, TBT ${cell(runs.cold, (v) => v.tbtMs, 'ms')}, ` +
+    `${label}: games tab shown ${cell(runs.cold, (v) => v.tabShownMs, 'ms')}, ` +
+      `first card ${cell(runs.cold, (v) => v.firstCardMs, 'ms')}, ` +
+      `LCP ${lcpCell}, TBT ${cell(runs.cold, (v) => v.tbtMs, 'ms')}, ` +
       `longest task ${cell(runs.cold, (v) => v.longestTaskMs, 'ms')}; ` +
       `repeat visit first card ${cell(runs.repeat, (v) => v.firstCardMs, 'ms')}, ` +
       `scripts on the wire ${cell(runs.repeat, (v) => v.jsWireBytes / 1024, 'KiB')}`,
@@ -479,11 +557,7 @@ function report(app: Runs, skeleton: Runs): void {
       'firstCardOverSkeleton',
       ratios((runs) => runs.cold),
     ),
-    judged(
-      'startUp',
-      'lcpMs',
-      of(app.cold, (v) => v.lcpMs),
-    ),
+    judged('startUp', 'lcpMs', spread(app.lcp)),
     judged(
       'startUp',
       'tbtMs',
@@ -512,8 +586,10 @@ function report(app: Runs, skeleton: Runs): void {
   ];
   for (const line of lines) console.log(line);
   console.log(
-    "(LCP is the first tab's: the browser stops reporting it at the first tap. A repeat visit " +
-      'sends scripts again only when a file changed.)',
+    "(LCP is the first tab's, on a cold visit left alone until it has loaded nothing and painted " +
+      `nothing larger for ${LCP_SETTLED_MS / 1000} s. The games tab is tapped on the first frame ` +
+      'that shows it. ' +
+      'A repeat visit sends scripts again only when a file changed.)',
   );
 }
 
