@@ -40,7 +40,12 @@ describe('ArtworkImage on the web', () => {
     const { src, ...look } = expected;
     expect(image.type).toBe('img');
     expect(image.props).toMatchObject({ src, alt: '' });
-    expect(image.props.style).toMatchObject({ ...StyleSheet.flatten(props.style), ...look });
+    expect(image.props.style).toMatchObject({
+      width: '100%',
+      height: '100%',
+      ...StyleSheet.flatten(props.style),
+      ...look,
+    });
     expect(image.props.style.opacity).toBeUndefined();
   });
 

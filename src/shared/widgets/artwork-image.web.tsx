@@ -31,6 +31,10 @@ export function ArtworkImage({
   const url = urlOf(source);
   const fades = fadeInMs !== undefined && fadeInMs > 0;
   const look: CSSProperties = {
+    // An image is sized by its picture unless told otherwise, even when pinned to all four sides
+    // of its box as a fill is; so a style without a size fills the box.
+    width: '100%',
+    height: '100%',
     ...(StyleSheet.flatten(style) as CSSProperties),
     display: 'block',
     objectFit: fit,
