@@ -110,13 +110,31 @@ test('a long name painted in the artwork stays clear of the scrim and the online
       text.textContent?.startsWith('online'),
     );
     const onlineTop = online ? online.getBoundingClientRect().top - box.top : 0;
-    const stops = Array.from(element.querySelectorAll('linearGradient stop')).map((stop) => ({
-      offset: Number(stop.getAttribute('offset')),
-      opacity: Number(stop.getAttribute('stop-opacity')),
-    }));
-    const clearDownTo = Math.max(
-      ...stops.filter((stop) => stop.opacity === 0).map((s) => s.offset),
+    // The scrim is a CSS gradient; its clear stops are the ones whose colour has no alpha left.
+    const scrim = Array.from(element.querySelectorAll('div')).find((div) =>
+      getComputedStyle(div).backgroundImage.startsWith('linear-gradient('),
     );
+    const gradient = scrim ? getComputedStyle(scrim).backgroundImage : '';
+    const args: string[] = [];
+    let depth = 0;
+    let current = '';
+    for (const char of gradient.slice('linear-gradient('.length, -1)) {
+      if (char === '(') depth += 1;
+      if (char === ')') depth -= 1;
+      if (char === ',' && depth === 0) {
+        args.push(current.trim());
+        current = '';
+      } else current += char;
+    }
+    args.push(current.trim());
+    const stops = args
+      .filter((arg) => /\d%$/.test(arg))
+      .map((arg) => {
+        const colour = arg.replace(/\s+[\d.]+%$/, '');
+        const clear = /^transparent$|\/\s*0\)$|,\s*0\)$/.test(colour);
+        return { offset: Number.parseFloat(arg.slice(arg.lastIndexOf(' '))) / 100, clear };
+      });
+    const clearDownTo = Math.max(...stops.filter((stop) => stop.clear).map((s) => s.offset));
     return { nameBottom, onlineTop, scrimStartsAt: clearDownTo * box.height };
   });
   expect(layout.nameBottom).toBeLessThanOrEqual(layout.onlineTop);
