@@ -6,8 +6,9 @@ export type { ArtworkImageProps } from './artwork-image-types';
 
 /**
  * A decorative picture: game artwork, an avatar, a logo. Screen readers skip it; the view around
- * it carries the words. Phones draw it with the image library and its disk cache; the web has its
- * own file.
+ * it carries the words. The browser's own image element was tried on the web: it built the first
+ * tab faster, but a fast scroll through a long grid showed no card in nearly every frame, against
+ * half of them with the image library, so the library draws it everywhere.
  */
 export function ArtworkImage({
   source,

@@ -1,18 +1,11 @@
 import MaterialCommunityIcons from '../../../shared/widgets/icons/material-community-icons';
-import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { LinearGradientFill } from '../../../shared/widgets/linear-gradient-fill';
+import { useSelectionFade } from '../../../shared/widgets/use-selection-fade';
 import { lobbyTabs, LobbyTab } from '../../models/lobby-tab';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -105,26 +98,7 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
   idleColor,
   onSelect,
 }: ItemProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const animatedTo = useRef(selected);
-  useEffect(() => {
-    // Only a change of selection animates; a freshly mounted item already shows its state.
-    if (animatedTo.current === selected) return undefined;
-    animatedTo.current = selected;
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
-  const color = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [idleColor, selectedColor],
-  });
-  const idleOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const { Box, Label, fade, pick } = useSelectionFade(selected, 'opacity, color');
   const icon = icons[tab];
   return (
     <Pressable
@@ -138,29 +112,34 @@ const LobbyBottomNavigationItem = memo(function LobbyBottomNavigationItem({
     >
       {/* The outlined and filled glyphs cross-fade, so shape and colour change as one. */}
       <View testID={`bottom-tab-${tab}-icon`} style={{ width: metrics.icon, height: metrics.icon }}>
-        <Animated.View
+        <Box
           testID={`bottom-tab-${tab}-icon-idle`}
-          style={[StyleSheet.absoluteFill, { opacity: idleOpacity }]}
+          style={[StyleSheet.absoluteFill, fade, { opacity: pick(1, 0) }]}
         >
           <MaterialCommunityIcons name={icon.idle} size={metrics.icon} color={idleColor} />
-        </Animated.View>
-        <Animated.View
+        </Box>
+        <Box
           testID={`bottom-tab-${tab}-icon-selected`}
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          style={[StyleSheet.absoluteFill, fade, { opacity: pick(0, 1) }]}
         >
           <MaterialCommunityIcons name={icon.selected} size={metrics.icon} color={selectedColor} />
-        </Animated.View>
+        </Box>
       </View>
-      <Animated.Text
+      <Label
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[
           styles.label,
-          { color, fontSize: metrics.label, fontWeight: selected ? '800' : '600' },
+          fade,
+          {
+            color: pick(idleColor, selectedColor),
+            fontSize: metrics.label,
+            fontWeight: selected ? '800' : '600',
+          },
         ]}
       >
         {label}
-      </Animated.Text>
+      </Label>
     </Pressable>
   );
 });

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../../shared/design/use-colors';
+import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade';
 import { type GameCategory, gameCategoryValues } from '../../models/game-category';
 import { tabLikeProps, tabListRole } from './selection-props';
 
@@ -56,22 +57,6 @@ const CategoryChip = memo(function CategoryChip({
   disabled,
   onSelect,
 }: CategoryChipProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const animatedTo = useRef(selected);
-  useEffect(() => {
-    // A freshly mounted chip already shows its state; five animations to where they already are
-    // would only cost frames while the page is being built.
-    if (animatedTo.current === selected) return undefined;
-    animatedTo.current = selected;
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
   return (
     <Pressable
       testID={`games-category-${category}`}
@@ -81,34 +66,42 @@ const CategoryChip = memo(function CategoryChip({
       disabled={disabled}
       onPress={() => onSelect(category)}
     >
-      <ChipFace progress={progress} label={label} />
+      <ChipFace selected={selected} label={label} />
     </Pressable>
   );
 });
 
-/**
- * What a chip draws. Its colours follow `progress` on their own, so turning selected or
- * disabled redraws the chip's pressable alone and leaves this, and its animation graph, be.
- */
+/** What a chip draws; turning disabled redraws the chip's pressable alone and leaves this be. */
 const ChipFace = memo(function ChipFace({
-  progress,
+  selected,
   label,
 }: {
-  readonly progress: Animated.Value;
+  readonly selected: boolean;
   readonly label: string;
 }) {
   const colors = useColors();
-  const range = (from: string, to: string) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-  const backgroundColor = range(colors.surfaceAlt, colors.primary);
-  const borderColor = range(colors.border, colors.primary);
-  const color = range(colors.textSecondary, colors.onPrimary);
+  const { Box, Label, fade, pick } = useSelectionFade(
+    selected,
+    'background-color, border-color, color',
+  );
   return (
-    <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-      <Animated.Text style={[styles.label, { color }]} numberOfLines={1}>
+    <Box
+      style={[
+        styles.chip,
+        fade,
+        {
+          backgroundColor: pick(colors.surfaceAlt, colors.primary),
+          borderColor: pick(colors.border, colors.primary),
+        },
+      ]}
+    >
+      <Label
+        style={[styles.label, fade, { color: pick(colors.textSecondary, colors.onPrimary) }]}
+        numberOfLines={1}
+      >
         {label}
-      </Animated.Text>
-    </Animated.View>
+      </Label>
+    </Box>
   );
 });
 
