@@ -1,14 +1,25 @@
 import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
 
-import type { ArtworkImageProps } from './artwork-image-types';
-
-export type { ArtworkImageProps } from './artwork-image-types';
+export interface ArtworkImageProps {
+  /** A picture's URL, or a picture bundled with the app (what `require` answers for it). */
+  readonly source: string | number;
+  /** How the picture fills the box: all of the box (cropped), or all of the picture. */
+  readonly fit: 'cover' | 'contain';
+  /** Which part of a cropped picture stays in view; the centre when not given. */
+  readonly position?: 'center' | 'top center' | 'bottom center';
+  /** Fades the picture in over this many milliseconds once it has loaded; at once when not given. */
+  readonly fadeInMs?: number;
+  readonly style?: StyleProp<ImageStyle>;
+  /** The picture could not be loaded; the caller draws its own stand-in. */
+  readonly onError?: () => void;
+}
 
 /**
  * A decorative picture: game artwork, an avatar, a logo. Screen readers skip it; the view around
- * it carries the words. The browser's own image element was tried on the web: it built the first
- * tab faster, but a fast scroll through a long grid showed no card in nearly every frame, against
- * half of them with the image library, so the library draws it everywhere.
+ * it carries the words. The library draws it on the web too: the browser's own image element built
+ * the first tab faster, but a fast scroll through a long grid then showed no card in nearly every
+ * frame, against half of them with the library.
  */
 export function ArtworkImage({
   source,
