@@ -13,6 +13,11 @@ export interface ArtworkImageProps {
   readonly style?: StyleProp<ImageStyle>;
   /** The picture could not be loaded; the caller draws its own stand-in. */
   readonly onError?: () => void;
+  /**
+   * The largest picture of the first screen: asked for at once and ahead of the others, where a
+   * browser would otherwise wait until layout has placed it in view.
+   */
+  readonly urgent?: boolean;
 }
 
 /**
@@ -28,6 +33,7 @@ export function ArtworkImage({
   fadeInMs,
   style,
   onError,
+  urgent = false,
 }: ArtworkImageProps) {
   return (
     <Image
@@ -35,6 +41,7 @@ export function ArtworkImage({
       contentFit={fit}
       {...(position === undefined ? {} : { contentPosition: position })}
       {...(fadeInMs === undefined ? {} : { transition: fadeInMs })}
+      {...(urgent ? { priority: 'high', loading: 'eager' } : {})}
       style={style}
       onError={onError}
       accessible={false}

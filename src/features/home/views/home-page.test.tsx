@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { AppDesign } from '../../../shared/design/app-design';
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderCountOf, resetRenderCounts } from '../../../test-support/render-counts';
 import { renderWithApp } from '../../../test-support/render-with-app';
@@ -189,6 +191,17 @@ describe('carousel', () => {
     expect(currentTitle()).toBe('Game 3');
     expect(screen.getByTestId('home-carousel-dots').props.accessibilityLabel).toBe(
       'Carousel, page 4 of 4',
+    );
+  });
+
+  test("builds the first page at the page's own measure, before the carousel box reports its size", () => {
+    renderWithApp(<HomePage {...props()} />, { language: AppLanguage.english });
+    layout('home-page', 360, 700);
+    // 360 wide: the stack's padding of 14 on each side at this width's scale, and 30 % of 700.
+    const page = screen.getByTestId('home-recommendation-g0');
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 210 });
+    expect(StyleSheet.flatten(page.props.style).width).toBeCloseTo(
+      360 - 28 * AppDesign.scaleForWidth(360),
     );
   });
 

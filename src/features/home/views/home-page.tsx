@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppDesign } from '../../../shared/design/app-design';
@@ -86,6 +86,11 @@ export function HomePage(props: HomePageProps) {
   const s = AppDesign.scaleForWidth(width);
   const visible = props.visible ?? true;
   const isGuest = !props.isSignedIn;
+  // The carousel's box: the stack's width inside its padding, and its share of the height.
+  const carouselSize = useMemo(
+    () => ({ width: width - 2 * 14 * s, height: height * 0.3 }),
+    [width, height, s],
+  );
   return (
     <View testID="home-page" style={styles.page} onLayout={onLayout}>
       {width > 0 && height > 0 ? (
@@ -118,6 +123,7 @@ export function HomePage(props: HomePageProps) {
               tryLabel={strings.text('common.tryNow')}
               emptyText={strings.text('games.noData')}
               onOpenGame={props.onOpenGame}
+              expectedSize={carouselSize}
             />
           </View>
           <View style={{ height: height * 0.23 + 36 * s }}>

@@ -36,6 +36,11 @@ export interface HomeRecommendationsModuleProps {
   readonly tryLabel: string;
   readonly emptyText: string;
   readonly onOpenGame: (id: string) => void;
+  /**
+   * The size the page has laid the box out at, when it knows: the pager builds its pages with it
+   * at once rather than a layout pass later, and the box's own measurement still has the last word.
+   */
+  readonly expectedSize?: { readonly width: number; readonly height: number };
 }
 
 /** What the module draws from its controller, one level deep, so equal items compare equal. */
@@ -54,6 +59,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
   tryLabel,
   emptyText,
   onOpenGame,
+  expectedSize,
 }: HomeRecommendationsModuleProps) {
   // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
   // home page, and most rebuilds bring this module nothing new.
@@ -61,12 +67,15 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
   const controller = givenController;
   const colors = useColors();
   const list = useRef<FlatList<HomeRecommendationItem>>(null);
-  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const [pageSize, setPageSize] = useState(() => ({
+    width: expectedSize?.width ?? 0,
+    height: expectedSize?.height ?? 0,
+  }));
   const pageWidth = pageSize.width;
   const { items, currentIndex } = controller;
 
   // The timer and the handlers read the controller and this width, never a stale render.
-  const widthRef = useRef(0);
+  const widthRef = useRef(pageWidth);
 
   const goTo = useCallback(
     (index: number) => {
@@ -116,9 +125,10 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
         width={pageSize.width}
         height={pageSize.height}
         onOpenGame={onOpenGame}
+        urgent={item.id === items[0]?.id}
       />
     ),
-    [pageSize, onOpenGame],
+    [pageSize, onOpenGame, items],
   );
 
   if (controller.isLoading) {
@@ -201,12 +211,15 @@ const CarouselPage = memo(function CarouselPage({
   width,
   height,
   onOpenGame,
+  urgent,
 }: {
   readonly item: HomeRecommendationItem;
   readonly width: number;
   // Measured: a percentage height inside a horizontal list collapses to nothing on the web.
   readonly height: number;
   readonly onOpenGame: (id: string) => void;
+  /** The first page: the largest picture of the home tab's first screen. */
+  readonly urgent: boolean;
 }) {
   const colors = useColors();
   const isDark = useAppTheme().brightness === 'dark';
@@ -229,6 +242,7 @@ const CarouselPage = memo(function CarouselPage({
           onError={() => setFailed(true)}
           fit="cover"
           style={StyleSheet.absoluteFill}
+          urgent={urgent}
         />
       ) : null}
       <LinearGradientFill
