@@ -128,14 +128,16 @@ describe('rebuilds', () => {
     const more = [...newGames, { id: 'n3', artworkUrl: null, playerCount: 7 }];
     rerender({ newGameItems: more });
     expect(screen.getByTestId('home-game-n3')).toBeTruthy();
+    // A changed strip renders twice: at once with what it showed, then with the new cards at the
+    // lower priority it builds them at.
     expect(Object.fromEntries(moduleRenders())).toEqual({
-      HomeNewGamesModule: 1,
+      HomeNewGamesModule: 2,
       HomeRecommendationsModule: 0,
       HomeFeaturedWinnersModule: 0,
     });
     resetRenderCounts();
     rerender({ newGameItems: more, winnersLoading: true });
-    expect(renderCountOf('HomeFeaturedWinnersModule')).toBe(1);
+    expect(renderCountOf('HomeFeaturedWinnersModule')).toBe(2);
     expect(renderCountOf('HomeNewGamesModule')).toBe(0);
   });
 });

@@ -2,10 +2,10 @@ import { ChangeNotifier } from '../../../../shared/state/change-notifier';
 import type { HomeFeaturedWinnerItem } from './home-featured-winner-item';
 
 // The runner-up stands left, the winner in the middle, the third right.
-const podiumOrder: readonly number[] = [2, 1, 3];
+const podiumRanks: readonly number[] = [2, 1, 3];
 
 function _podiumPosition(rank: number): number {
-  return podiumOrder.indexOf(rank);
+  return podiumRanks.indexOf(rank);
 }
 
 export class HomeFeaturedWinnersController extends ChangeNotifier {
@@ -21,8 +21,7 @@ export class HomeFeaturedWinnersController extends ChangeNotifier {
 
   /** The items in podium order: 2, 1, 3; a rank outside 1 to 3 comes before all of them. */
   get podiumItems(): readonly HomeFeaturedWinnerItem[] {
-    // A stable sort, so unexpected ranks keep their order among themselves.
-    return [...this._items].sort((a, b) => _podiumPosition(a.rank) - _podiumPosition(b.rank));
+    return podiumOrder(this._items);
   }
 
   update(items: readonly HomeFeaturedWinnerItem[], isLoading: boolean): void {
@@ -30,4 +29,10 @@ export class HomeFeaturedWinnersController extends ChangeNotifier {
     this._isLoading = isLoading;
     this.notifyListeners();
   }
+}
+
+/** The winners in the order the podium shows them. */
+export function podiumOrder(items: readonly HomeFeaturedWinnerItem[]): HomeFeaturedWinnerItem[] {
+  // A stable sort, so unexpected ranks keep their order among themselves.
+  return [...items].sort((a, b) => _podiumPosition(a.rank) - _podiumPosition(b.rank));
 }

@@ -1,5 +1,5 @@
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
@@ -9,7 +9,10 @@ import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-f
 import { HomeModuleHeader } from '../../views/widgets/home-module-header';
 import { HomeEmptySurface } from '../../views/widgets/home-placeholders';
 import type { HomeFeaturedWinnerItem } from './home-featured-winner-item';
-import type { HomeFeaturedWinnersController } from './home-featured-winners-controller';
+import {
+  type HomeFeaturedWinnersController,
+  podiumOrder,
+} from './home-featured-winners-controller';
 
 const defaultAvatar =
   require('../../../../../assets/images/design/cutouts/home/profile-avatar.png') as number;
@@ -46,13 +49,15 @@ export const HomeFeaturedWinnersModule = memo(function HomeFeaturedWinnersModule
   onSeeMore,
 }: HomeFeaturedWinnersModuleProps) {
   // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
-  // home page, and most rebuilds bring this module nothing new.
-  useListenable(givenController, selectShown);
-  const controller = givenController;
+  // home page, and most rebuilds bring this module nothing new. Built at a lower priority than
+  // the carousel, whose banner is the first screen's largest picture.
+  const shown = useDeferredValue(useListenable(givenController, selectShown));
+  const isLoading = shown[0] === true;
+  const items = useMemo(() => shown.slice(1) as HomeFeaturedWinnerItem[], [shown]);
   const colors = useColors();
   const [height, setHeight] = useState(0);
   let body;
-  if (controller.isLoading) {
+  if (isLoading) {
     body = (
       <View testID="home-winners-loading" style={styles.centred}>
         <ActivityIndicator
@@ -62,10 +67,10 @@ export const HomeFeaturedWinnersModule = memo(function HomeFeaturedWinnersModule
         />
       </View>
     );
-  } else if (controller.items.length >= 3) {
+  } else if (items.length >= 3) {
     body = (
       <View testID="home-winners-board" style={styles.board}>
-        {controller.podiumItems.map((item) => (
+        {podiumOrder(items).map((item) => (
           <WinnerTile
             key={`${item.rank}-${item.name}`}
             item={item}

@@ -1,7 +1,7 @@
 import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -68,9 +68,12 @@ export const HomeNewGamesModule = memo(function HomeNewGamesModule({
   onToggleFavorite,
 }: HomeNewGamesModuleProps) {
   // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
-  // home page, and most rebuilds bring this module nothing new.
-  useListenable(givenController, selectShown);
-  const controller = givenController;
+  // home page, and most rebuilds bring this module nothing new. The strip's cards are built at a
+  // lower priority than the carousel above them, whose banner is the first screen's largest
+  // picture: when both lists arrive together the banner goes first.
+  const shown = useDeferredValue(useListenable(givenController, selectShown));
+  const isLoading = shown[0] === true;
+  const items = useMemo(() => shown.slice(1) as HomeNewGameItem[], [shown]);
   const [width, setWidth] = useState(0);
   const cardWidth = Math.max((width - 16 * s) / 3, 0);
   const renderItem = useCallback(
@@ -100,7 +103,7 @@ export const HomeNewGamesModule = memo(function HomeNewGamesModule({
   );
 
   let body;
-  if (controller.isLoading) {
+  if (isLoading) {
     body = (
       <View testID="home-games-loading" style={styles.skeletonRow}>
         <HomeSkeleton />
@@ -108,13 +111,13 @@ export const HomeNewGamesModule = memo(function HomeNewGamesModule({
         <HomeSkeleton />
       </View>
     );
-  } else if (controller.items.length === 0) {
+  } else if (items.length === 0) {
     body = <HomeEmptySurface testID="home-games-empty" text={emptyText} />;
   } else {
     body = (
       <FlatList
         testID="home-new-games-list"
-        data={controller.items}
+        data={items}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item) => item.id}

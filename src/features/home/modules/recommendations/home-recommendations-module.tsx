@@ -76,6 +76,8 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
 
   // The timer and the handlers read the controller and this width, never a stale render.
   const widthRef = useRef(pageWidth);
+  // Where the pager was last scrolled to, by the player or by the carousel itself.
+  const offsetRef = useRef(0);
 
   const goTo = useCallback(
     (index: number) => {
@@ -83,6 +85,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
       const width = widthRef.current;
       if (list.current === null || width <= 0) return;
       givenController.selectPage(index);
+      offsetRef.current = index * width;
       list.current.scrollToOffset({ offset: index * width, animated: true });
     },
     [givenController],
@@ -101,9 +104,13 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
 
   useEffect(() => {
     // A reload may put the carousel back to its first page; the pager follows without a glide.
+    // Already there (a first load always is), it is left alone: a scroll makes the browser lay
+    // the page out at once.
     const width = widthRef.current;
     if (list.current === null || width <= 0) return;
-    list.current.scrollToOffset({ offset: givenController.currentIndex * width, animated: false });
+    const offset = givenController.currentIndex * width;
+    if (Math.abs(offset - offsetRef.current) < 1) return;
+    list.current.scrollToOffset({ offset, animated: false });
   }, [items, givenController]);
 
   const onScroll = useCallback(
@@ -111,6 +118,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
       const width = widthRef.current;
       if (width <= 0) return;
       const x = nativeEvent.contentOffset.x;
+      offsetRef.current = x;
       const index = Math.round(x / width);
       // Only a settled page counts: an animation passing over pages must not select them.
       if (Math.abs(x - index * width) < 1) givenController.selectPage(index);
