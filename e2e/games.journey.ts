@@ -29,6 +29,45 @@ test('a guest browses the catalogue, plays a demo game and leaves with its exit 
   await saveEndState(page, 'game-left');
 });
 
+test('while a game opens, the overlay shows its message and its ring keeps turning', async ({
+  page,
+}) => {
+  let answerLaunch: () => void = () => undefined;
+  const launchAsked = new Promise<void>((asked) => {
+    void page.route('**/api/game/*', async (route) => {
+      asked();
+      await new Promise<void>((answer) => {
+        answerLaunch = answer;
+      });
+      await route.continue();
+    });
+  });
+  await openLobby(page);
+  await openGamesTab(page);
+  await openGameCard(page, 'coinDragon');
+  await launchAsked;
+  await expect(page.getByTestId('lobby-blocking-loading-overlay')).toContainText('正在進入遊戲…');
+  const ring = page.getByTestId('lobby-blocking-loading-indicator');
+  await expect(ring).toBeVisible();
+  const motion = await ring.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      name: style.animationName,
+      repeats: style.animationIterationCount,
+      running: element.getAnimations().filter((animation) => animation.playState === 'running')
+        .length,
+    };
+  });
+  expect(motion).toEqual({
+    name: expect.not.stringMatching(/^none$/),
+    repeats: 'infinite',
+    running: 1,
+  });
+  answerLaunch();
+  await expect(page.getByTestId('game-webview-coinDragon')).toBeVisible();
+  await expect(page.getByTestId('lobby-blocking-loading-overlay')).toHaveCount(0);
+});
+
 test('a blocked navigation shows the error layer; Reload hides it and Exit leaves', async ({
   page,
 }) => {

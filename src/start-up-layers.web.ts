@@ -24,7 +24,6 @@ export const startUpLayers: readonly (() => unknown)[] = [
     require('react-native-web/dist/exports/FlatList');
   },
   () => {
-    require('react-native-web/dist/exports/Animated');
     require('react-native-web/dist/exports/Pressable');
     require('react-native-web/dist/exports/Image');
   },

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SpinningView } from '../../../shared/widgets/looping-motion';
 import { LobbyLoadingRing } from './lobby-loading-ring';
 
 export interface LobbyBlockingLoadingOverlayProps {
@@ -19,28 +19,14 @@ const INDICATOR_STROKE = 3;
  * on iOS are not a ring at all).
  */
 function RingProgressIndicator() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
+    <SpinningView
       testID="lobby-blocking-loading-indicator"
       accessibilityRole="progressbar"
-      style={[styles.indicator, { transform: [{ rotate }] }]}
+      style={styles.indicator}
     >
       <LobbyLoadingRing size={INDICATOR_SIZE} stroke={INDICATOR_STROKE} color={INDICATOR} />
-    </Animated.View>
+    </SpinningView>
   );
 }
 

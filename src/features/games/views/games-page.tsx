@@ -1,8 +1,6 @@
 import { memo, type ReactElement, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   RefreshControl,
   type RefreshControlProps,
   ScrollView,
@@ -18,6 +16,7 @@ import { useColors } from '../../../shared/design/use-colors';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
+import { SweepingBar } from '../../../shared/widgets/looping-motion';
 import { GamesController } from '../controllers/games-controller';
 import { GamesStrings } from '../games-strings';
 import type { GameCatalogItem } from '../models/game-catalog-item';
@@ -301,29 +300,13 @@ function StateBox({
 
 function RefreshProgressBar() {
   const colors = useColors();
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.loop(
-      Animated.timing(position, {
-        toValue: 1,
-        duration: 1100,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
-  }, [position]);
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       style={[styles.progressTrack, { backgroundColor: colors.border }]}
     >
-      <Animated.View
-        style={[styles.progressIndicator, { left, backgroundColor: colors.primary }]}
-      />
+      <SweepingBar style={[styles.progressIndicator, { backgroundColor: colors.primary }]} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Fragment, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade';
 import { ProfileService } from '../../models/profile-model';
 
 export interface ProfileServiceListProps {
@@ -57,22 +58,11 @@ export function ProfileServiceList({
 
 function Chevron({ turned }: { readonly turned: boolean }) {
   const colors = useColors();
-  const [turn] = useState(() => new Animated.Value(turned ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(turn, {
-      toValue: turned ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [turn, turned]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const { Box, fade, pick } = useSelectionFade(turned, 'transform');
   return (
-    <Animated.View style={{ transform: [{ rotate }] }}>
+    <Box style={[fade, { transform: [{ rotate: pick('0deg', '90deg') }] }]}>
       <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
-    </Animated.View>
+    </Box>
   );
 }
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade';
 import type { WalletBalance } from '../../models/wallet-balance';
 import { formatWalletBalance, WalletStrings } from '../../wallet-strings';
 import { CurrencyGlyph } from './currency-glyph';
@@ -14,26 +14,12 @@ export interface WalletBalanceCardProps {
   readonly onSelect: (currency: string) => void;
 }
 
-const HIGHLIGHT_MS = 180;
-
 /** One balance; tapping a card that is not the default makes its currency the default. */
 export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: WalletBalanceCardProps) {
   const colors = useColors();
   const strings = useAppStrings();
-  const [highlight] = useState(() => new Animated.Value(wallet.isDefault ? 1 : 0));
-  const shownDefault = useRef(wallet.isDefault);
-  useEffect(() => {
-    // Only a change of default animates; a card drawn as it is needs no timer.
-    if (shownDefault.current === wallet.isDefault) return;
-    shownDefault.current = wallet.isDefault;
-    const animation = Animated.timing(highlight, {
-      toValue: wallet.isDefault ? 1 : 0,
-      duration: HIGHLIGHT_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [highlight, wallet.isDefault]);
+  // Only a change of default animates; a card drawn as it is needs no timer.
+  const { Box, fade, pick } = useSelectionFade(wallet.isDefault, 'border-width, background-color');
 
   const amount = formatWalletBalance(wallet.balance);
   const defaultLabel = strings.pick(WalletStrings.defaultChip);
@@ -49,16 +35,14 @@ export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: Walle
       disabled={!enabled}
       onPress={() => onSelect(wallet.currency)}
     >
-      <Animated.View
+      <Box
         style={[
           styles.card,
+          fade,
           {
-            borderWidth: highlight.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
+            borderWidth: pick(1, 1.5),
             borderColor: wallet.isDefault ? colors.primary : colors.border,
-            backgroundColor: highlight.interpolate({
-              inputRange: [0, 1],
-              outputRange: [colors.surface, colors.surfaceAlt],
-            }),
+            backgroundColor: pick(colors.surface, colors.surfaceAlt),
           },
         ]}
       >
@@ -81,7 +65,7 @@ export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: Walle
             <MaterialIcons name="chevron-right" size={20} color={colors.textMuted} />
           )}
         </View>
-      </Animated.View>
+      </Box>
     </Pressable>
   );
 }
