@@ -86,10 +86,11 @@ export function HomePage(props: HomePageProps) {
   const s = AppDesign.scaleForWidth(width);
   const visible = props.visible ?? true;
   const isGuest = !props.isSignedIn;
+  const sidePadding = 14 * s;
   // The carousel's box: the stack's width inside its padding, and its share of the height.
   const carouselSize = useMemo(
-    () => ({ width: width - 2 * 14 * s, height: height * 0.3 }),
-    [width, height, s],
+    () => ({ width: width - 2 * sidePadding, height: height * 0.3 }),
+    [width, height, sidePadding],
   );
   return (
     <View testID="home-page" style={styles.page} onLayout={onLayout}>
@@ -98,7 +99,7 @@ export function HomePage(props: HomePageProps) {
           style={[
             styles.stack,
             {
-              paddingHorizontal: 14 * s,
+              paddingHorizontal: sidePadding,
               paddingTop: 12 * s,
               paddingBottom: 8 * s,
               gap: 8 * s,

@@ -1,10 +1,10 @@
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import { useColors } from '../../../../shared/design/use-colors';
-import { useListenable } from '../../../../shared/state/use-listenable';
+import { useDeferredModuleState } from '../use-deferred-module-state';
 import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { HomeModuleHeader } from '../../views/widgets/home-module-header';
 import { HomeEmptySurface } from '../../views/widgets/home-placeholders';
@@ -33,12 +33,6 @@ export interface HomeFeaturedWinnersModuleProps {
   readonly onSeeMore: () => void;
 }
 
-/** What the module draws from its controller, one level deep, so equal items compare equal. */
-const selectShown = (controller: HomeFeaturedWinnersController) => [
-  controller.isLoading,
-  ...controller.items,
-];
-
 export const HomeFeaturedWinnersModule = memo(function HomeFeaturedWinnersModule({
   controller: givenController,
   scale: s,
@@ -48,12 +42,7 @@ export const HomeFeaturedWinnersModule = memo(function HomeFeaturedWinnersModule
   emptyText,
   onSeeMore,
 }: HomeFeaturedWinnersModuleProps) {
-  // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
-  // home page, and most rebuilds bring this module nothing new. Built at a lower priority than
-  // the carousel, whose banner is the first screen's largest picture.
-  const shown = useDeferredValue(useListenable(givenController, selectShown));
-  const isLoading = shown[0] === true;
-  const items = useMemo(() => shown.slice(1) as HomeFeaturedWinnerItem[], [shown]);
+  const { isLoading, items } = useDeferredModuleState(givenController);
   const colors = useColors();
   const [height, setHeight] = useState(0);
   let body;

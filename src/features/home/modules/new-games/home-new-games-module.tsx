@@ -1,7 +1,7 @@
 import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { useListenable } from '../../../../shared/state/use-listenable';
+import { useDeferredModuleState } from '../use-deferred-module-state';
 import { HomeModuleHeader } from '../../views/widgets/home-module-header';
 import { HomeEmptySurface, HomeSkeleton } from '../../views/widgets/home-placeholders';
 import type { HomeNewGameItem } from './home-new-game-item';
@@ -46,12 +46,6 @@ export interface HomeNewGamesModuleProps {
   readonly onToggleFavorite: (id: string) => void;
 }
 
-/** What the module draws from its controller, one level deep, so equal items compare equal. */
-const selectShown = (controller: HomeNewGamesController) => [
-  controller.isLoading,
-  ...controller.items,
-];
-
 export const HomeNewGamesModule = memo(function HomeNewGamesModule({
   controller: givenController,
   scale: s,
@@ -67,13 +61,7 @@ export const HomeNewGamesModule = memo(function HomeNewGamesModule({
   isFavoriteUpdating,
   onToggleFavorite,
 }: HomeNewGamesModuleProps) {
-  // Re-rendered only when what it draws changes: its controller hears of every rebuild of the
-  // home page, and most rebuilds bring this module nothing new. The strip's cards are built at a
-  // lower priority than the carousel above them, whose banner is the first screen's largest
-  // picture: when both lists arrive together the banner goes first.
-  const shown = useDeferredValue(useListenable(givenController, selectShown));
-  const isLoading = shown[0] === true;
-  const items = useMemo(() => shown.slice(1) as HomeNewGameItem[], [shown]);
+  const { isLoading, items } = useDeferredModuleState(givenController);
   const [width, setWidth] = useState(0);
   const cardWidth = Math.max((width - 16 * s) / 3, 0);
   const renderItem = useCallback(

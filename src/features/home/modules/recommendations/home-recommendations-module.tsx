@@ -127,16 +127,16 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
   );
 
   const renderItem = useCallback(
-    ({ item }: { readonly item: HomeRecommendationItem }) => (
+    ({ item, index }: { readonly item: HomeRecommendationItem; readonly index: number }) => (
       <CarouselPage
         item={item}
         width={pageSize.width}
         height={pageSize.height}
         onOpenGame={onOpenGame}
-        urgent={item.id === items[0]?.id}
+        urgent={index === 0}
       />
     ),
-    [pageSize, onOpenGame, items],
+    [pageSize, onOpenGame],
   );
 
   if (controller.isLoading) {
