@@ -51,9 +51,11 @@ export function WalletPayoutPage({
   const code = currency.trim().toUpperCase();
   const [api] = useState(() => accountsApi ?? new PayoutAccountsApi());
   const [account, setAccount] = useState<PayoutAccount | null>(null);
-  // Only a new id makes a new order view; the same account reported again changes nothing.
+  // A new id, or the same id now stored with another bank, holder or number, makes a new order
+  // view: a money form must never name (or retry to) a destination that is no longer stored. The
+  // same account reported again changes nothing, so a typed amount survives a reload.
   const report = (next: PayoutAccount | null) =>
-    setAccount((current) => ((current?.id ?? null) === (next?.id ?? null) ? current : next));
+    setAccount((current) => (destinationOf(current) === destinationOf(next) ? current : next));
 
   return (
     <SafeAreaView
@@ -82,7 +84,7 @@ export function WalletPayoutPage({
           hideMessage={hideMessage}
         />
         <PayoutOrderView
-          key={account?.id ?? 'none'}
+          key={destinationOf(account)}
           currency={code}
           balance={balance}
           accountId={account?.id ?? null}
@@ -96,6 +98,21 @@ export function WalletPayoutPage({
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+/** What a payout to this account pays into; whether it is the default plays no part. */
+function destinationOf(account: PayoutAccount | null): string {
+  if (account === null) return 'none';
+  const { id, bankCode, bankName, accountUser, bankAccount, accountPhone, accountEmail } = account;
+  return JSON.stringify([
+    id,
+    bankCode,
+    bankName,
+    accountUser,
+    bankAccount,
+    accountPhone,
+    accountEmail,
+  ]);
 }
 
 const styles = StyleSheet.create({
