@@ -83,6 +83,70 @@ describe('restoring a saved session', () => {
   });
 });
 
+describe('a sign-in while a restore still waits', () => {
+  const otherUser = { uid: 'u8', name: 'bee', email: 'b@zelvo.test', collect_games: [] };
+
+  function gate() {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  }
+
+  test.each([
+    ['for the stored player', false],
+    // The earlier installation's token is due to be dropped, but the token stored by now is B's.
+    ['for the installation check', true],
+  ])('keeps the new player when the restore answers late %s', async (_, holdsIdentity) => {
+    const [reached, held] = [gate(), gate()];
+    const device = new FakeDeviceIdentity();
+    device.didResetInstallation = holdsIdentity;
+    const ensureIdentity = device.ensureIdentity.bind(device);
+    device.ensureIdentity = async () => {
+      if (holdsIdentity) {
+        reached.open();
+        await held.opened;
+      }
+      return ensureIdentity();
+    };
+    const { session, tokens, profile } = createSession(async (_path, request) => {
+      if (JSON.stringify(request.headers).includes('t-old')) {
+        reached.open();
+        await held.opened;
+        return envelope(200, serverUser);
+      }
+      return envelope(200, otherUser);
+    }, device);
+    await tokens.save('t-old');
+    const restoring = session.restore();
+    await reached.opened;
+    await session.applySession(loginSession('t-new'));
+    expect(profile.account?.displayName).toBe('bee');
+
+    held.open();
+    await restoring;
+    expect(profile.account?.displayName).toBe('bee');
+    expect(await tokens.read()).toBe('t-new');
+  });
+
+  it('a sign-in whose user answers after a later sign-in leaves the later player', async () => {
+    const [reached, held] = [gate(), gate()];
+    const { session, profile } = createSession(async (_path, request) => {
+      if (JSON.stringify(request.headers).includes('t-first')) {
+        reached.open();
+        await held.opened;
+        return envelope(200, serverUser);
+      }
+      return envelope(200, otherUser);
+    });
+    const first = session.applySession(loginSession('t-first'));
+    await reached.opened;
+    await session.applySession(loginSession('t-second'));
+    held.open();
+    await first;
+    expect(profile.account?.displayName).toBe('bee');
+  });
+});
+
 describe('applying a sign-in session', () => {
   it('stores the token before asking for the user, so the user is fetched as the new player', async () => {
     const { session, fetch, tokens, profile } = createSession(() => envelope(200, serverUser));

@@ -37,6 +37,11 @@ export interface LobbySessionOptions {
  */
 export class LobbySession extends ChangeNotifier {
   private _isLoggingOut = false;
+  /**
+   * Moves on at every sign-in, sign-out and expiry: an answer that arrives after the player
+   * changed speaks for someone else and is dropped, however late it comes.
+   */
+  private playerGeneration = 0;
   private runningRefresh: Promise<boolean> | null = null;
   private lastRefreshAt: number | null = null;
   private readonly profileLoads = new Set<ProfileLoad>();
@@ -77,17 +82,21 @@ export class LobbySession extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
+    const generation = this.playerGeneration;
+    const current = () => this.options.isShown() && this.playerGeneration === generation;
     try {
-      if (!(await AppHttp.hasAccessToken())) return;
+      if (!(await AppHttp.hasAccessToken()) || !current()) return;
       // A token can outlive its installation (the iOS keychain survives an uninstall); one left
       // by an earlier installation is dropped, never sent. An identity that cannot be read
       // leaves a guest with the token kept, as a network failure does.
       if (await this.isResetInstallation()) {
-        await AppHttp.clearAccessToken();
+        // A sign-in that came first has stored its own token by now, which is not ours to drop.
+        if (current()) await AppHttp.clearAccessToken();
         return;
       }
+      if (!current()) return;
       const user = await this.options.accountApi.currentUser();
-      if (!this.options.isShown()) return;
+      if (!current()) return;
       this.applyUser(user);
     } catch {
       // Stays a guest; a network failure keeps the token for the next start.
@@ -108,6 +117,7 @@ export class LobbySession extends ChangeNotifier {
   }
 
   async applySession(session: LoginSession): Promise<void> {
+    const generation = ++this.playerGeneration;
     // Stored before the user is fetched, so that fetch already speaks for the new player.
     if (session.token !== '') await AppHttp.saveAccessToken(session.token);
     let user: AccountUser = session.user;
@@ -116,7 +126,7 @@ export class LobbySession extends ChangeNotifier {
     } catch {
       // The session's own copy of the user is good enough.
     }
-    if (!this.options.isShown()) return;
+    if (!this.options.isShown() || this.playerGeneration !== generation) return;
     this.applyUser(user);
   }
 
@@ -203,6 +213,7 @@ export class LobbySession extends ChangeNotifier {
   }
 
   private resetPlayerState(): void {
+    this.playerGeneration += 1;
     this.options.profileController.setAccount(null);
     for (const reset of [...this.resets]) reset();
   }
