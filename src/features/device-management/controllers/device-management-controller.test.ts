@@ -81,4 +81,55 @@ describe('DeviceManagementController', () => {
     expect(controller.model).toBe(DeviceManagementModel.empty);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  describe("after the player leaves, the previous player's requests", () => {
+    const nextPlayers = new DeviceManagementModel(3, [
+      ManagedDevice.fromJson({ id: 7, platform: 'ios', is_current: true }),
+      ManagedDevice.fromJson({ id: 8, platform: 'web' }),
+    ]);
+    const held = <T>() => {
+      let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+      const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+      return { promise, ...settle };
+    };
+
+    test.each([
+      ['answers', (load: ReturnType<typeof held<DeviceManagementModel>>) => load.resolve(model)],
+      [
+        'fails',
+        (load: ReturnType<typeof held<DeviceManagementModel>>) => load.reject(new Error('x')),
+      ],
+    ])('a load that %s late neither blocks nor replaces the next list', async (_, settle) => {
+      const controller = new DeviceManagementController();
+      const previous = held<DeviceManagementModel>();
+      const running = controller.load(() => previous.promise);
+      controller.clear();
+      expect(controller.isLoading).toBe(false);
+
+      await controller.load(async () => nextPlayers);
+      expect(controller.model).toBe(nextPlayers);
+      settle(previous);
+      await running;
+      expect(controller.model).toBe(nextPlayers);
+      expect(controller.error).toBeNull();
+      expect(controller.isLoading).toBe(false);
+    });
+
+    test('a removal that finishes late leaves the next list and its buttons alone', async () => {
+      const controller = await loaded();
+      const removal = held<void>();
+      const running = controller.revoke(() => removal.promise, phone);
+      controller.clear();
+      expect(controller.isRevoking(2)).toBe(false);
+      await controller.load(
+        async () => new DeviceManagementModel(3, [...nextPlayers.devices, phone]),
+      );
+      const removing = controller.revoke(() => new Promise(() => {}), phone);
+      removal.resolve();
+      await running;
+      expect(controller.model.devices.map((device) => device.id)).toEqual([7, 8, 2]);
+      expect(controller.isRevoking(2)).toBe(true);
+      void removing;
+    });
+  });
 });
