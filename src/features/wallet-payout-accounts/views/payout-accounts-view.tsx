@@ -1,4 +1,3 @@
-import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
+import { AccountRecordTile } from '../../wallet-withdraw/views/widgets/account-record-tile';
 import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
 import { PayoutAccountsController } from '../controllers/payout-accounts-controller';
 import {
@@ -136,70 +136,26 @@ export function PayoutAccountsView({
       </View>
     );
   } else {
-    body = accounts.map((account) => {
-      const isSelected = account.id === selected?.id;
-      const deleting = controller.isDeleting(account.id);
-      return (
-        <Pressable
-          key={account.id}
-          testID={`payout-account-${account.id}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: isSelected, disabled: deleting }}
-          disabled={deleting}
-          onPress={() => {
-            controller.select(account.id);
-            report();
-          }}
-          style={[
-            styles.card,
-            {
-              borderWidth: isSelected ? 1.2 : 1,
-              borderColor: isSelected ? colors.link : colors.border,
-              backgroundColor: colors.surface,
-            },
-          ]}
-        >
-          <MaterialIcons
-            name="account-balance"
-            size={24}
-            color={isSelected ? colors.link : colors.textSecondary}
-          />
-          <View style={styles.cardText}>
-            <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
-              {account.bankName || account.bankCode}
-            </Text>
-            <Text numberOfLines={1} style={[styles.detail, { color: colors.textSecondary }]}>
-              {`${account.accountUser} · ${account.maskedAccount}`}
-            </Text>
-          </View>
-          <Pressable
-            testID={`payout-account-edit-${account.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.pick(S.editAccount)}
-            disabled={deleting}
-            onPress={() => void openEditor(account)}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="edit" size={20} color={colors.textSecondary} />
-          </Pressable>
-          <Pressable
-            testID={`payout-account-delete-${account.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.pick(S.deleteAccount)}
-            accessibilityState={{ disabled: deleting, busy: deleting }}
-            disabled={deleting}
-            onPress={() => void remove(account)}
-            style={styles.iconButton}
-          >
-            {deleting ? (
-              <ActivityIndicator size="small" color={colors.danger} />
-            ) : (
-              <MaterialIcons name="delete-outline" size={20} color={colors.danger} />
-            )}
-          </Pressable>
-        </Pressable>
-      );
-    });
+    body = accounts.map((account) => (
+      <AccountRecordTile
+        key={account.id}
+        keyStem="payout-account"
+        id={account.id}
+        icon="account-balance"
+        title={account.bankName || account.bankCode}
+        detail={`${account.accountUser} · ${account.maskedAccount}`}
+        selected={account.id === selected?.id}
+        deleting={controller.isDeleting(account.id)}
+        editLabel={strings.pick(S.editAccount)}
+        deleteLabel={strings.pick(S.deleteAccount)}
+        onSelect={() => {
+          controller.select(account.id);
+          report();
+        }}
+        onEdit={() => void openEditor(account)}
+        onDelete={() => void remove(account)}
+      />
+    ));
   }
 
   return (
@@ -235,18 +191,4 @@ const styles = StyleSheet.create({
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   box: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
   boxText: { fontSize: 14, textAlign: 'center' },
-  card: {
-    marginTop: 8,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  cardText: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600' },
-  detail: { fontSize: 12, marginTop: 2 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

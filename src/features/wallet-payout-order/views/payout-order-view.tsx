@@ -5,9 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { RecordTile } from '../../../shared/widgets/record-tile';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { parseWithdrawAmount } from '../../wallet-withdraw/models/withdraw-form-rules';
 import { formatWithdrawAmount } from '../../wallet-withdraw/wallet-withdraw-strings';
+import { CancelRecordButton } from '../../wallet-withdraw/views/widgets/cancel-record-button';
 import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
 import { WithdrawTextField } from '../../wallet-withdraw/views/widgets/withdraw-text-field';
 import { PayoutOrderController } from '../controllers/payout-order-controller';
@@ -118,47 +120,27 @@ export function PayoutOrderView({
       </View>
     );
   } else {
-    history = orders.map((order) => {
-      const cancelling = controller.isCancelling(order.orderNo);
-      return (
-        <View
-          key={order.orderNo}
-          testID={`payout-order-${order.orderNo}`}
-          style={[styles.tile, { borderColor: colors.border, backgroundColor: colors.surface }]}
-        >
-          <MaterialIcons name="outbox" size={22} color={colors.link} />
-          <View style={styles.tileText}>
-            <Text style={[styles.tileTitle, { color: colors.textPrimary }]}>
-              {`${order.currency} · ${strings.withdrawStatus(order.status)}`}
-            </Text>
-            <Text numberOfLines={1} style={[styles.orderNo, { color: colors.textSecondary }]}>
-              {order.orderNo}
-            </Text>
-          </View>
-          <Text style={[styles.amount, { color: colors.textPrimary }]}>
-            {formatWithdrawAmount(order.displayAmount)}
-          </Text>
-          {order.status === PayoutOrderStatus.pendingReview ? (
-            <Pressable
+    history = orders.map((order) => (
+      <RecordTile
+        key={order.orderNo}
+        testID={`payout-order-${order.orderNo}`}
+        icon={{ name: 'outbox', color: colors.link, backdrop: 'plain' }}
+        title={`${order.currency} · ${strings.withdrawStatus(order.status)}`}
+        details={[{ value: order.orderNo, singleLine: true }]}
+        amount={formatWithdrawAmount(order.displayAmount)}
+        style={styles.tile}
+        actions={
+          order.status === PayoutOrderStatus.pendingReview ? (
+            <CancelRecordButton
               testID={`payout-order-cancel-${order.orderNo}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: cancelling, busy: cancelling }}
-              disabled={cancelling}
+              label={strings.pick(S.cancelWithdrawal)}
+              cancelling={controller.isCancelling(order.orderNo)}
               onPress={() => void cancel(order)}
-              style={styles.cancel}
-            >
-              {cancelling ? (
-                <ActivityIndicator size="small" color={colors.danger} />
-              ) : (
-                <Text style={[styles.cancelLabel, { color: colors.danger }]}>
-                  {strings.pick(S.cancelWithdrawal)}
-                </Text>
-              )}
-            </Pressable>
-          ) : null}
-        </View>
-      );
-    });
+            />
+          ) : null
+        }
+      />
+    ));
   }
 
   const buttonDisabled = submitting || accountId === null;
@@ -241,19 +223,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   box: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
-  tile: {
-    marginTop: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  tileText: { flex: 1 },
-  tileTitle: { fontSize: 14, fontWeight: '600' },
-  orderNo: { fontSize: 11, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  cancel: { minWidth: 72, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  cancelLabel: { fontSize: 13, fontWeight: '600' },
+  tile: { marginTop: 8, padding: 10, gap: 10 },
 });

@@ -45,9 +45,10 @@ test('a deposit shows its address, copies it, and refreshes the wallet once when
     fireEvent.press(screen.getByTestId('usdt-recharge-submit'));
   });
   expect(api.created).toEqual([12.5]);
-  expect(screen.getByTestId('usdt-address').props.children).toBe(
-    'TXYZ0123456789abcdefghijkmnopqrstu',
-  );
+  const address = screen.getByTestId('usdt-address');
+  expect(address.props.children).toBe('TXYZ0123456789abcdefghijkmnopqrstu');
+  // Shown whole over as many lines as it takes: a one-line limit cuts it.
+  expect(address.props.numberOfLines ?? 0).toBe(0);
   expect(screen.getByTestId('usdt-qr-generated')).toBeTruthy();
   expect(screen.getByTestId('usdt-deposit-amount').props.children).toBe('12.50 USDT');
 

@@ -2,9 +2,11 @@ import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -23,6 +25,11 @@ import { UsdtRechargeStrings } from '../usdt-recharge-strings';
 const usdtMark = require('../../../../assets/images/ui/ustd.png') as number;
 
 const QR_MARGIN = 12;
+
+// People compare an address by its first and last characters, so it wraps and is never cut. It
+// has no spaces: the browser would overflow it as one word, where the phones break anywhere.
+const addressWrap: TextStyle | null =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null;
 
 function qrSide(screenWidth: number): number {
   return Math.min(224, Math.max(184, screenWidth - 92));
@@ -94,9 +101,8 @@ export function UsdtTransferPanel({
       <View style={[styles.addressCard, { borderColor: colors.borderStrong }]}>
         <Text
           testID="usdt-address"
-          numberOfLines={1}
-          ellipsizeMode="middle"
-          style={[styles.address, { color: colors.textPrimary }]}
+          selectable
+          style={[styles.address, addressWrap, { color: colors.textPrimary }]}
         >
           {order.paymentAddress}
         </Text>
@@ -179,6 +185,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     paddingLeft: 12,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -1,9 +1,7 @@
-import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { RecordTile } from '../../../../shared/widgets/record-tile';
 import {
   displayRecordTime,
   formatMinorUnits,
@@ -23,61 +21,17 @@ export function WalletCashFlowRecordTile({ record }: { readonly record: WalletCa
   const strings = useAppStrings();
   const tint = cashFlowStatusColor(record.status, colors);
   return (
-    <View
+    <RecordTile
       testID={`wallet-cash-flow-record-${record.orderNo}`}
-      style={[styles.tile, { borderColor: colors.border, backgroundColor: colors.surface }]}
-    >
-      <View style={styles.iconBox}>
-        <View style={[styles.iconTint, { backgroundColor: tint }]} />
-        <MaterialIcons name="account-balance-wallet" size={22} color={tint} />
-      </View>
-      <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>
-          {strings.pick(S.recharge)}
-        </Text>
-        <Text style={[styles.small, { color: colors.textSecondary }]}>
-          {displayRecordTime(record.createdAt)}
-        </Text>
-        <Text numberOfLines={1} style={[styles.orderNo, { color: colors.textSecondary }]}>
-          {`#${record.orderNo}`}
-        </Text>
-      </View>
-      <View style={styles.end}>
-        <Text
-          style={[styles.amount, { color: tint }]}
-        >{`+${formatMinorUnits(record.amount)}`}</Text>
-        <Text style={[styles.status, { color: tint }]}>
-          {`${record.currency} · ${strings.rechargeOrderStatus(record.status)}`}
-        </Text>
-      </View>
-    </View>
+      icon={{ name: 'account-balance-wallet', color: tint }}
+      title={strings.pick(S.recharge)}
+      details={[
+        { value: displayRecordTime(record.createdAt) },
+        { value: `#${record.orderNo}`, singleLine: true },
+      ]}
+      amount={`+${formatMinorUnits(record.amount)}`}
+      status={`${record.currency} · ${strings.rechargeOrderStatus(record.status)}`}
+      tint={tint}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tile: {
-    padding: 12,
-    borderWidth: 1,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  iconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  iconTint: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: 10,
-    opacity: 0.12,
-  },
-  text: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700' },
-  small: { fontSize: 12, marginTop: 2 },
-  orderNo: { fontSize: 11, marginTop: 2 },
-  end: { alignItems: 'flex-end' },
-  amount: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  status: { fontSize: 11, fontWeight: '600', marginTop: 2 },
-});

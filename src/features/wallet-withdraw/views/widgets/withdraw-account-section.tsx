@@ -1,10 +1,11 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import type { WithdrawalAccount } from '../../models/wallet-withdraw-model';
 import { WalletWithdrawStrings as S } from '../../wallet-withdraw-strings';
+import { AccountRecordTile } from './account-record-tile';
 
 export interface WithdrawAccountSectionProps {
   readonly accounts: readonly WithdrawalAccount[];
@@ -55,67 +56,23 @@ export function WithdrawAccountSection({
           </Text>
         </View>
       ) : (
-        accounts.map((account) => {
-          const selected = account.id === selectedId;
-          const deleting = isDeleting(account.id);
-          return (
-            <Pressable
-              key={account.id}
-              testID={`withdraw-account-${account.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected, disabled: deleting }}
-              disabled={deleting}
-              onPress={() => onSelect(account)}
-              style={[
-                styles.card,
-                {
-                  borderWidth: selected ? 1.2 : 1,
-                  borderColor: selected ? colors.link : colors.border,
-                  backgroundColor: colors.surface,
-                },
-              ]}
-            >
-              <MaterialIcons
-                name={account.isUsdt ? 'account-balance-wallet' : 'account-balance'}
-                size={24}
-                color={selected ? colors.link : colors.textSecondary}
-              />
-              <View style={styles.cardText}>
-                <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
-                  {account.displayTitle}
-                </Text>
-                <Text numberOfLines={1} style={[styles.detail, { color: colors.textSecondary }]}>
-                  {account.displayDetail}
-                </Text>
-              </View>
-              <Pressable
-                testID={`withdraw-account-edit-${account.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={strings.pick(S.editAccount)}
-                disabled={deleting}
-                onPress={() => onEdit(account)}
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="edit" size={20} color={colors.textSecondary} />
-              </Pressable>
-              <Pressable
-                testID={`withdraw-account-delete-${account.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={strings.pick(S.deleteAccount)}
-                accessibilityState={{ disabled: deleting, busy: deleting }}
-                disabled={deleting}
-                onPress={() => onDelete(account)}
-                style={styles.iconButton}
-              >
-                {deleting ? (
-                  <ActivityIndicator size="small" color={colors.danger} />
-                ) : (
-                  <MaterialIcons name="delete-outline" size={20} color={colors.danger} />
-                )}
-              </Pressable>
-            </Pressable>
-          );
-        })
+        accounts.map((account) => (
+          <AccountRecordTile
+            key={account.id}
+            keyStem="withdraw-account"
+            id={account.id}
+            icon={account.isUsdt ? 'account-balance-wallet' : 'account-balance'}
+            title={account.displayTitle}
+            detail={account.displayDetail}
+            selected={account.id === selectedId}
+            deleting={isDeleting(account.id)}
+            editLabel={strings.pick(S.editAccount)}
+            deleteLabel={strings.pick(S.deleteAccount)}
+            onSelect={() => onSelect(account)}
+            onEdit={() => onEdit(account)}
+            onDelete={() => onDelete(account)}
+          />
+        ))
       )}
     </View>
   );
@@ -136,18 +93,4 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   emptyText: { flex: 1, fontSize: 14 },
-  card: {
-    marginTop: 8,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  cardText: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600' },
-  detail: { fontSize: 12, marginTop: 2 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
