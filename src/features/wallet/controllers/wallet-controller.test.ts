@@ -55,6 +55,37 @@ describe('WalletController.load', () => {
   });
 });
 
+describe("the previous player's requests after a sign-out", () => {
+  test("a load still running does not hold the next player's load back", async () => {
+    const { api, controller } = setup();
+    api.hold();
+    const previous = controller.load();
+    controller.clear();
+    expect(controller.isLoading).toBe(false);
+    api.wallets = [{ currency: 'MYR', balance: 5, default: 1 }];
+    const next = controller.load();
+    expect(controller.isLoading).toBe(true);
+    api.release();
+    await Promise.all([previous, next]);
+    expect(api.calls.filter((call) => call === 'loadWallets')).toHaveLength(2);
+    expect(controller.defaultWallet?.currency).toBe('MYR');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('a default change still running leaves the next player free to change theirs', async () => {
+    const { api, controller } = setup();
+    await controller.load();
+    api.hold();
+    const previous = controller.setDefaultCurrency('MYR');
+    controller.clear();
+    expect(controller.isUpdatingDefault).toBe(false);
+    api.release();
+    await expect(previous).resolves.toBe(false);
+    expect(controller.model.wallets).toEqual([]);
+    expect(api.calls.filter((call) => call === 'loadWallets')).toHaveLength(1);
+  });
+});
+
 describe('WalletController.setDefaultCurrency', () => {
   test('changes the default and reloads', async () => {
     const { api, controller } = setup();

@@ -23,7 +23,10 @@ export class WalletController extends ChangeNotifier {
   private _isLoading = false;
   private _isUpdatingDefault = false;
   private _error: unknown = null;
-  /** Moves on at every clear, so a load that began for the previous player is dropped. */
+  /**
+   * Moves on at every clear, so a load or default change that began for the previous player is
+   * dropped and does not hold the next player's back.
+   */
   private _generation = 0;
 
   constructor(
@@ -62,17 +65,21 @@ export class WalletController extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     const generation = this._generation;
+    let model: WalletModel | null = null;
+    let failure: unknown = null;
     try {
       const [currencies, wallets] = await Promise.all([
         this.api.listCurrencies(),
         this.api.loadWallets(),
       ]);
       const sorted = sortCurrencies(currencies);
-      const model = new WalletModel(sorted, mergeWallets(sorted, wallets, this.resolveAssetUrl));
-      if (generation === this._generation) this._model = model;
+      model = new WalletModel(sorted, mergeWallets(sorted, wallets, this.resolveAssetUrl));
     } catch (error: unknown) {
-      if (generation === this._generation) this._error = error;
+      failure = error;
     }
+    if (generation !== this._generation) return;
+    if (model !== null) this._model = model;
+    this._error = failure;
     this._isLoading = false;
     this.notifyListeners();
   };
@@ -89,14 +96,18 @@ export class WalletController extends ChangeNotifier {
     }
     this._isUpdatingDefault = true;
     this.notifyListeners();
+    const generation = this._generation;
     try {
       await this.api.setDefaultCurrency(code);
+      if (generation !== this._generation) return false;
       await this.load();
     } catch (error: unknown) {
+      if (generation !== this._generation) throw error;
       this._isUpdatingDefault = false;
       this.notifyListeners();
       throw error;
     }
+    if (generation !== this._generation) return false;
     const reloaded = this._error === null;
     this._isUpdatingDefault = false;
     this.notifyListeners();
@@ -106,11 +117,14 @@ export class WalletController extends ChangeNotifier {
   /** Forgets the player's balances on sign-out or expiry; quiet when there is nothing to forget. */
   clear(): void {
     this._generation += 1;
+    const busy = this._isLoading || this._isUpdatingDefault;
     if (this._model.wallets.length === 0 && this._model.currencies.length === 0) {
-      if (this._error === null) return;
+      if (this._error === null && !busy) return;
     }
     this._model = WalletModel.empty;
     this._error = null;
+    this._isLoading = false;
+    this._isUpdatingDefault = false;
     this.notifyListeners();
   }
 }
