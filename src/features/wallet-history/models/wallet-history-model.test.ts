@@ -4,6 +4,7 @@ import { decodeRecordsPage, nextPageModel, PagedRecordsModel } from './paged-rec
 import {
   displayRecordTime,
   formatMinorUnits,
+  formatSignedMinorUnits,
   WalletTransactionRecord,
 } from './wallet-history-model';
 
@@ -46,6 +47,16 @@ test('shows amounts in units and a dash without a time; seconds and milliseconds
   expect(formatMinorUnits(-2550)).toBe('25.50');
   expect(displayRecordTime(null)).toBe('—');
   expect(displayRecordTime('1709629620')).toBe(displayRecordTime('1709629620000'));
+});
+
+test.each([
+  [-2550, '-25.50'],
+  [2550, '25.50'],
+  [-5, '-0.05'],
+  [0, '0.00'],
+  [-0.4, '0.00'],
+])('the signed form of %p hundredths is %p', (hundredths, text) => {
+  expect(formatSignedMinorUnits(hundredths)).toBe(text);
 });
 
 test('a recharge order takes its time from updated_at when created_at is missing', () => {

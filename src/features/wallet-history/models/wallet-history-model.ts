@@ -49,9 +49,16 @@ export class WalletTransactionRecord {
 export type WalletHistoryPageData = RecordsPage<WalletTransactionRecord>;
 export type WalletHistoryModel = PagedRecordsModel<WalletTransactionRecord>;
 
-/** Hundredths as whole units with two decimals. */
+/** Hundredths as whole units with two decimals, without a sign: callers add their own. */
 export function formatMinorUnits(hundredths: number): string {
   return (Math.abs(hundredths) / 100).toFixed(2);
+}
+
+/** Hundredths as whole units with two decimals, negative ones with their minus sign. */
+export function formatSignedMinorUnits(hundredths: number): string {
+  const text = (hundredths / 100).toFixed(2);
+  // Less than half a hundredth below zero rounds to nothing, which carries no sign.
+  return text === '-0.00' ? '0.00' : text;
 }
 
 /** A record's time for display: a dash when there is none. */

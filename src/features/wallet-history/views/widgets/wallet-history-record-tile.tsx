@@ -6,6 +6,7 @@ import { useAppStrings } from '../../../../shared/localization/app-localization-
 import {
   displayRecordTime,
   formatMinorUnits,
+  formatSignedMinorUnits,
   type WalletTransactionRecord,
 } from '../../models/wallet-history-model';
 import { WalletHistoryStrings as S } from '../../wallet-history-strings';
@@ -32,7 +33,7 @@ export function WalletHistoryRecordTile({ record }: { readonly record: WalletTra
           {displayRecordTime(record.createdAt)}
         </Text>
         <Text style={[styles.small, { color: colors.textSecondary }]}>
-          {`${strings.pick(S.balanceAfter)} ${formatMinorUnits(record.balanceAfter)} ${record.currency}`}
+          {`${strings.pick(S.balanceAfter)} ${formatSignedMinorUnits(record.balanceAfter)} ${record.currency}`}
         </Text>
       </View>
       <Text testID={`wallet-history-amount-${record.id}`} style={[styles.amount, { color: tint }]}>
