@@ -25,8 +25,10 @@ export class HomeRecommendationsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Anything but a whole page number in range (a fraction, NaN, past either end) is ignored. */
   selectPage(index: number): void {
-    if (index < 0 || index >= this._items.length || index === this._currentIndex) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this._items.length) return;
+    if (index === this._currentIndex) return;
     this._currentIndex = index;
     this.notifyListeners();
   }

@@ -25,6 +25,8 @@ import type { HomeRecommendationsController } from './home-recommendations-contr
 export const carouselAdvanceIntervalMs = 4000;
 
 const tryButtonBlue = '#147DFF';
+/** The box's border: the pager inside it is this much narrower and lower on each side. */
+const boxBorder = 1;
 
 export interface HomeRecommendationsModuleProps {
   readonly controller: HomeRecommendationsController;
@@ -67,9 +69,11 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
   const controller = givenController;
   const colors = useColors();
   const list = useRef<FlatList<HomeRecommendationItem>>(null);
+  // Pages are exactly as wide as the pager, since paging stops on multiples of its own width:
+  // the box's size (border included) is only a first guess until the pager reports its own.
   const [pageSize, setPageSize] = useState(() => ({
-    width: expectedSize?.width ?? 0,
-    height: expectedSize?.height ?? 0,
+    width: Math.max((expectedSize?.width ?? 0) - 2 * boxBorder, 0),
+    height: Math.max((expectedSize?.height ?? 0) - 2 * boxBorder, 0),
   }));
   const pageWidth = pageSize.width;
   const { items, currentIndex } = controller;
@@ -81,6 +85,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
 
   const goTo = useCallback(
     (index: number) => {
+      if (!isPageOf(index, givenController.items.length)) return;
       if (index === givenController.currentIndex) return;
       const width = widthRef.current;
       if (list.current === null || width <= 0) return;
@@ -126,6 +131,23 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
     [givenController],
   );
 
+  const onPagerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (width <= 0 || height <= 0) return;
+      widthRef.current = width;
+      setPageSize((old) =>
+        old.width === width && old.height === height ? old : { width, height },
+      );
+      // A new width moves the page boundaries; the current page stays the one in view.
+      const offset = givenController.currentIndex * width;
+      if (list.current === null || Math.abs(offset - offsetRef.current) < 1) return;
+      offsetRef.current = offset;
+      list.current.scrollToOffset({ offset, animated: false });
+    },
+    [givenController],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: { readonly item: HomeRecommendationItem; readonly index: number }) => (
       <CarouselPage
@@ -151,11 +173,13 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
     <View
       testID="home-recommendations"
       onLayout={(event: LayoutChangeEvent) => {
+        // Without a first guess the pager waits for the box, then measures itself.
+        if (widthRef.current > 0) return;
         const { width, height } = event.nativeEvent.layout;
-        widthRef.current = width;
-        setPageSize((old) =>
-          old.width === width && old.height === height ? old : { width, height },
-        );
+        const inner = { width: width - 2 * boxBorder, height: height - 2 * boxBorder };
+        if (inner.width <= 0 || inner.height <= 0) return;
+        widthRef.current = inner.width;
+        setPageSize(inner);
       }}
       style={[styles.box, { borderRadius: 5 * s, borderColor: colors.border }]}
     >
@@ -163,6 +187,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
         <FlatList
           ref={list}
           testID="home-recommendations-pager"
+          onLayout={onPagerLayout}
           data={items}
           horizontal
           pagingEnabled
@@ -264,6 +289,32 @@ const CarouselPage = memo(function CarouselPage({
   );
 });
 
+/** True for a whole page number inside a carousel of `count` pages. */
+function isPageOf(index: number, count: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < count;
+}
+
+/**
+ * How far from the row's left edge a press landed, or null when it has no position. A touch
+ * carries `locationX`; a browser click does not, so there it is the click's distance from the
+ * row's left edge on the screen.
+ */
+function offsetWithinRow(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as { locationX?: unknown; clientX?: unknown };
+  if (typeof native.locationX === 'number' && Number.isFinite(native.locationX)) {
+    return native.locationX;
+  }
+  const row = event.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
+  if (
+    typeof native.clientX === 'number' &&
+    Number.isFinite(native.clientX) &&
+    typeof row?.getBoundingClientRect === 'function'
+  ) {
+    return native.clientX - row.getBoundingClientRect().left;
+  }
+  return null;
+}
+
 /** One dot per page; a tap anywhere on the row picks the page under it. */
 function CarouselDots({
   count,
@@ -279,8 +330,10 @@ function CarouselDots({
   const colors = useColors();
   const slot = 18 * s;
   const pick = (event: GestureResponderEvent) => {
-    const x = event.nativeEvent.locationX;
-    onSelect(Math.min(Math.max(Math.floor(x / slot), 0), count - 1));
+    const x = offsetWithinRow(event);
+    // A press from the keyboard has no position: it moves on a page, as the assistive action does.
+    if (x === null) onSelect((current + 1) % count);
+    else onSelect(Math.min(Math.max(Math.floor(x / slot), 0), count - 1));
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onSelect((current + 1) % count);
@@ -315,7 +368,7 @@ function CarouselDots({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, borderWidth: 1, overflow: 'hidden' },
+  box: { flex: 1, borderWidth: boxBorder, overflow: 'hidden' },
   placeholder: {
     position: 'absolute',
     top: 0,
