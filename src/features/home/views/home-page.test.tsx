@@ -199,11 +199,12 @@ describe('carousel', () => {
   test("builds the first page at the page's own measure, before the carousel box reports its size", () => {
     renderWithApp(<HomePage {...props()} />, { language: AppLanguage.english });
     layout('home-page', 360, 700);
-    // 360 wide: the stack's padding of 14 on each side at this width's scale, and 30 % of 700.
+    // 360 wide: the stack's padding of 14 on each side at this width's scale, and 30 % of 700,
+    // less the box's border of 1 on each side.
     const page = screen.getByTestId('home-recommendation-g0');
-    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 210 });
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 208 });
     expect(StyleSheet.flatten(page.props.style).width).toBeCloseTo(
-      360 - 28 * AppDesign.scaleForWidth(360),
+      360 - 28 * AppDesign.scaleForWidth(360) - 2,
     );
   });
 
