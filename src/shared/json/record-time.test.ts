@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { formatRecordTime } from './record-time';
 
 const local = (instant: number) => {
@@ -23,4 +25,28 @@ test.each([
 
 test.each([[undefined], [null], [''], ['   ']])('%p gives none', (value) => {
   expect(formatRecordTime(value)).toBeNull();
+});
+
+// The zone of a running process cannot change, so each zone reads the texts in a process of its own.
+function formatIn(zone: string, texts: readonly string[]): string[] {
+  const script =
+    `const { formatRecordTime } = require(${JSON.stringify(require.resolve('./record-time'))});` +
+    `process.stdout.write(JSON.stringify(${JSON.stringify(texts)}.map(formatRecordTime)));`;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as string[];
+}
+
+test.each([
+  ['Asia/Taipei', '2026-01-15 09:00'],
+  ['America/New_York', '2026-01-14 20:00'],
+  ['UTC', '2026-01-15 01:00'],
+])('in %s a date alone and a time without a zone are local, a zoned time moves', (zone, zoned) => {
+  expect(formatIn(zone, ['2026-01-15', '2026-01-15 09:30', '2026-01-15T01:00:00Z'])).toEqual([
+    '2026-01-15 00:00',
+    '2026-01-15 09:30',
+    zoned,
+  ]);
 });
