@@ -16,7 +16,7 @@ class MemoryRecordStore implements DeviceIdentityRecordStore {
   }
 }
 
-function core(store: MemoryRecordStore, marker = 'install-1') {
+function core(store: MemoryRecordStore, marker: string | null = 'install-1') {
   return new DeviceIdentityCore({
     store,
     platform: 'ios',
@@ -74,6 +74,38 @@ describe('DeviceIdentityCore', () => {
     expect(fresh.public_key).not.toBe(old.public_key);
     expect((await core(store, 'install-2').ensureIdentity()).did_reset_installation).toBe(false);
   });
+
+  // Each step is a start of the app with the installation mark it could read (null: none).
+  test.each([
+    [
+      'unreadable once between normal starts',
+      ['install-1', null, 'install-1'],
+      [false, false, false],
+      1,
+    ],
+    [
+      'unreadable, or empty, at the first start',
+      [null, '', 'install-1', 'install-1'],
+      [false, false, false, false],
+      1,
+    ],
+    // Once taken, the mark guards the identity again.
+    [
+      'unreadable at first, then another installation',
+      [null, 'install-1', 'install-2'],
+      [false, false, true],
+      2,
+    ],
+  ])(
+    'starts with a mark %s reset only against another mark that was read',
+    async (_, marks, resets, identities) => {
+      const store = new MemoryRecordStore();
+      const answers = [];
+      for (const mark of marks) answers.push(await core(store, mark).ensureIdentity());
+      expect(answers.map((answer) => answer.did_reset_installation)).toEqual(resets);
+      expect(new Set(answers.map((answer) => answer.device_id)).size).toBe(identities);
+    },
+  );
 
   test('markBound is kept with the identity', async () => {
     const store = new MemoryRecordStore();

@@ -23,12 +23,16 @@ export interface DeviceIdentityCoreOptions {
   readonly deviceName: string;
   /**
    * A mark of this installation of the app; a stored identity made under another mark belongs
-   * to an earlier installation (the keychain outlives an uninstall on iOS).
+   * to an earlier installation (the keychain outlives an uninstall on iOS). None when the mark
+   * cannot be read this time.
    */
-  readonly installationMarker: () => Promise<string>;
+  readonly installationMarker: () => Promise<string | null>;
   /** Secure random bytes. */
   readonly random: (length: number) => Uint8Array;
 }
+
+/** What an identity made while the installation mark could not be read is stored under. */
+const unknownInstallation = '';
 
 interface StoredIdentity {
   readonly version: 1;
@@ -78,7 +82,8 @@ export class DeviceIdentityCore implements DeviceIdentityChannel {
   constructor(private readonly options: DeviceIdentityCoreOptions) {}
 
   async ensureIdentity(): Promise<Readonly<Record<string, unknown>>> {
-    const installation = await this.options.installationMarker();
+    // An empty mark marks nothing, the same as one that could not be read.
+    const installation = (await this.options.installationMarker()) || null;
     let stored: StoredIdentity | null;
     try {
       stored = this.current ?? parseStored(await this.options.store.read());
@@ -88,12 +93,20 @@ export class DeviceIdentityCore implements DeviceIdentityChannel {
       });
     }
     let didReset = false;
-    if (stored !== null && stored.installation !== installation) {
-      stored = null;
-      didReset = true;
+    // A mark that could not be read, now or when the identity was made, proves nothing: taking it
+    // for a reset would sign the player out and add a device row, and again at the next start.
+    // An identity made without a mark takes this installation's mark once it can be read.
+    if (stored !== null && installation !== null && stored.installation !== installation) {
+      if (stored.installation === unknownInstallation) {
+        stored = { ...stored, installation };
+        await this.options.store.write(JSON.stringify(stored)).catch(() => undefined);
+      } else {
+        stored = null;
+        didReset = true;
+      }
     }
     if (stored === null) {
-      stored = this.create(installation);
+      stored = this.create(installation ?? unknownInstallation);
       try {
         await this.options.store.write(JSON.stringify(stored));
       } catch (error) {

@@ -38,11 +38,11 @@ function nativeDeviceName(): string {
  * The install time changes with every fresh install, while an iOS keychain entry survives the
  * uninstall: an identity stored under another install time was left by an earlier installation.
  */
-async function installationMarker(): Promise<string> {
+async function installationMarker(): Promise<string | null> {
   try {
     return String((await getInstallationTimeAsync()).getTime());
   } catch {
-    return '';
+    return null;
   }
 }
 
