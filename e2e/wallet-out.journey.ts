@@ -28,6 +28,18 @@ function snackBar(page: Page) {
   return page.getByTestId('snack-bar');
 }
 
+/**
+ * A person taps the field, selects what it holds and types at their own pace; the field must
+ * keep its focus all the while and end up showing exactly what was typed.
+ */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text, { delay: 60 });
+  await expect(field).toHaveValue(text);
+}
+
 function usdtCard(page: Page) {
   return page.getByTestId('wallet-balance-card-USDT');
 }
@@ -39,16 +51,30 @@ async function addUsdtAccount(page: Page, address: string): Promise<void> {
   await expect(page.getByTestId('withdraw-no-account')).toBeVisible();
   await page.getByTestId('withdraw-add-account').click();
   await expect(page.getByTestId('withdraw-account-editor-page')).toBeVisible();
-  await page.getByTestId('withdraw-editor-wallet-address').fill(address);
+  await typeInto(page, 'withdraw-editor-wallet-address', address);
   await page.getByTestId('withdraw-editor-save').click();
   await expect(page.getByTestId('withdraw-account-editor-page')).toHaveCount(0);
   await expect(snackBar(page)).toContainText('提现账户已保存。');
   await expect(page.getByTestId('withdraw-account-section')).toContainText(address.slice(-6));
 }
 
+/** On the bank payout page: adds a Maybank account, typing each of the editor's fields. */
+async function addMaybankAccount(page: Page): Promise<void> {
+  await page.getByTestId('payout-add-account').click();
+  await expect(page.getByTestId('payout-account-editor-page')).toBeVisible();
+  await page.getByTestId('payout-bank-select').click();
+  await page.getByTestId('payout-bank-option-MBB').click();
+  await typeInto(page, 'payout-editor-account-user', 'Ali Tan');
+  await typeInto(page, 'payout-editor-bank-account', '1234567890');
+  await typeInto(page, 'payout-editor-account-phone', '+60123456789');
+  await typeInto(page, 'payout-editor-account-email', 'ali@example.com');
+  await page.getByTestId('payout-editor-save').click();
+  await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
+}
+
 async function applyForWithdrawal(page: Page, amount: string, password: string): Promise<void> {
-  await page.getByTestId('withdraw-amount').fill(amount);
-  await page.getByTestId('withdraw-password').fill(password);
+  await typeInto(page, 'withdraw-amount', amount);
+  await typeInto(page, 'withdraw-password', password);
   await page.getByTestId('withdraw-submit').click();
 }
 
@@ -103,7 +129,7 @@ test('the wallet history lists the withdrawal, its refund and a recharge order',
   const token = (await registerPlayerOverApi(request, 'payout')).token;
   await openWalletAs(page, token);
   await page.getByTestId('wallet-recharge-button').click();
-  await page.getByTestId('usdt-recharge-amount').fill('12.5');
+  await typeInto(page, 'usdt-recharge-amount', '12.5');
   await page.getByTestId('usdt-recharge-submit').click();
   await expect(page.getByTestId('usdt-transfer-panel')).toBeVisible();
   await page.getByTestId('wallet-recharge-back-button').click();
@@ -148,9 +174,9 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await page.getByTestId('recharge-process-channel-fpx').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--toggle').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--option-CIMB').click();
-  await page.getByTestId('recharge-process-field-payer_email').fill('payout@example.com');
-  await page.getByTestId('recharge-process-field-account_name').fill('Ali Tan');
-  await page.getByTestId('recharge-process-amount').fill('50');
+  await typeInto(page, 'recharge-process-field-payer_email', 'payout@example.com');
+  await typeInto(page, 'recharge-process-field-account_name', 'Ali Tan');
+  await typeInto(page, 'recharge-process-amount', '50');
   const checkoutOpened = page.waitForEvent('popup');
   await page.getByTestId('recharge-process-submit').click();
   const checkout = await checkoutOpened;
@@ -168,20 +194,11 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await page.getByTestId('wallet-withdraw-button').click();
   await expect(page.getByTestId('wallet-payout-page')).toBeVisible();
   await expect(page.getByTestId('payout-accounts-empty')).toBeVisible();
-  await page.getByTestId('payout-add-account').click();
-  await expect(page.getByTestId('payout-account-editor-page')).toBeVisible();
-  await page.getByTestId('payout-bank-select').click();
-  await page.getByTestId('payout-bank-option-MBB').click();
-  await page.getByTestId('payout-editor-account-user').fill('Ali Tan');
-  await page.getByTestId('payout-editor-bank-account').fill('1234567890');
-  await page.getByTestId('payout-editor-account-phone').fill('+60123456789');
-  await page.getByTestId('payout-editor-account-email').fill('ali@example.com');
-  await page.getByTestId('payout-editor-save').click();
-  await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
+  await addMaybankAccount(page);
   await expect(page.locator('[data-testid^="payout-account-"]').first()).toContainText('Maybank');
 
-  await page.getByTestId('payout-order-amount').fill('20');
-  await page.getByTestId('payout-order-password').fill(loginPassword);
+  await typeInto(page, 'payout-order-amount', '20');
+  await typeInto(page, 'payout-order-password', loginPassword);
   await page.getByTestId('payout-order-submit').click();
   await expect(snackBar(page)).toContainText('提现申请已提交，等待审核。');
   const orders = page.locator('[data-testid^="payout-order-PO"]');
@@ -269,15 +286,7 @@ test('a bank payout account is added, edited and deleted', async ({ page, reques
   await expect(page.getByTestId('wallet-payout-page')).toBeVisible();
   await expect(page.getByTestId('payout-accounts-empty')).toBeVisible();
 
-  await page.getByTestId('payout-add-account').click();
-  await page.getByTestId('payout-bank-select').click();
-  await page.getByTestId('payout-bank-option-MBB').click();
-  await page.getByTestId('payout-editor-account-user').fill('Ali Tan');
-  await page.getByTestId('payout-editor-bank-account').fill('1234567890');
-  await page.getByTestId('payout-editor-account-phone').fill('+60123456789');
-  await page.getByTestId('payout-editor-account-email').fill('ali@example.com');
-  await page.getByTestId('payout-editor-save').click();
-  await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
+  await addMaybankAccount(page);
   const edit = page.locator('[data-testid^="payout-account-edit-"]');
   await expect(edit).toHaveCount(1);
   const id = ((await edit.getAttribute('data-testid')) ?? '').replace('payout-account-edit-', '');
@@ -289,7 +298,7 @@ test('a bank payout account is added, edited and deleted', async ({ page, reques
   await expect(page.getByTestId('payout-editor-bank-account')).toHaveValue('1234567890');
   await page.getByTestId('payout-bank-select').click();
   await page.getByTestId('payout-bank-option-CIMB').click();
-  await page.getByTestId('payout-editor-bank-account').fill('9876543210');
+  await typeInto(page, 'payout-editor-bank-account', '9876543210');
   await page.getByTestId('payout-editor-save').click();
   await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
   await expect(card).toContainText('CIMB Bank');

@@ -24,6 +24,18 @@ function snackBar(page: Page) {
   return page.getByTestId('snack-bar');
 }
 
+/**
+ * A person taps the field, selects what it holds and types at their own pace; the field must
+ * keep its focus all the while and end up showing exactly what was typed.
+ */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text, { delay: 60 });
+  await expect(field).toHaveValue(text);
+}
+
 test('a player makes another currency the default', async ({ page, request }) => {
   const token = (await registerPlayerOverApi(request, 'wallet')).token;
   await openLobbyAs(page, token);
@@ -59,9 +71,9 @@ test('a channel recharge with a bank and a field is paid on the checkout and set
   await page.getByTestId('recharge-process-channel-fpx').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--toggle').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--option-CIMB').click();
-  await page.getByTestId('recharge-process-field-payer_email').fill('wallet@example.com');
-  await page.getByTestId('recharge-process-field-account_name').fill('Ali Tan');
-  await page.getByTestId('recharge-process-amount').fill('25.50');
+  await typeInto(page, 'recharge-process-field-payer_email', 'wallet@example.com');
+  await typeInto(page, 'recharge-process-field-account_name', 'Ali Tan');
+  await typeInto(page, 'recharge-process-amount', '25.50');
   const checkoutOpened = page.waitForEvent('popup');
   await page.getByTestId('recharge-process-submit').click();
   const checkout = await checkoutOpened;
@@ -108,13 +120,21 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   await openLobbyAs(page, token);
   await openWallet(page);
   await page.getByTestId('wallet-recharge-button').click();
-  await page.getByTestId('usdt-recharge-amount').fill('12.5');
+  await typeInto(page, 'usdt-recharge-amount', '12.5');
   await page.getByTestId('usdt-recharge-submit').click();
   await expect(page.getByTestId('usdt-transfer-panel')).toBeVisible();
   await expect(page.getByTestId('usdt-qr-image')).toBeVisible();
   await expect(page.getByTestId('usdt-deposit-amount')).toHaveText('12.50 USDT');
   const address = (await page.getByTestId('usdt-address').textContent()) ?? '';
   expect(address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+  // Shown whole: nothing of it, least of all its last characters, lies outside its own box.
+  const shown = page.getByTestId('usdt-address');
+  expect(await shown.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+  const addressBox = await shown.boundingBox();
+  const panelBox = await page.getByTestId('usdt-transfer-panel').boundingBox();
+  expect(addressBox && panelBox && addressBox.x + addressBox.width).toBeLessThanOrEqual(
+    (panelBox?.x ?? 0) + (panelBox?.width ?? 0),
+  );
   await page.getByTestId('usdt-copy-address').click();
   await expect(snackBar(page)).toContainText('地址已複製。');
   expect(await page.evaluate(() => (window as unknown as { copiedText?: string }).copiedText)).toBe(
