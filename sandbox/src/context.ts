@@ -53,9 +53,17 @@ export interface AuthUser {
   readonly email: string;
 }
 
+/** A live sign-in: what anything derived from it (a game's launch session) is tied to. */
+export interface AuthSession {
+  readonly sessionId: number;
+  readonly user: AuthUser;
+}
+
 export interface SandboxAuth {
   /** null for guests and for tokens that are unknown, expired or revoked. */
   optionalUser(req: FastifyRequest): AuthUser | null;
+  /** The same, with the sign-in session the token stands for. */
+  optionalSession(req: FastifyRequest): AuthSession | null;
   /** Throws ApiError 1005 with HTTP 401 unless a valid token is presented. */
   requireUser(req: FastifyRequest): AuthUser;
 }

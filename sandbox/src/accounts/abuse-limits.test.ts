@@ -170,16 +170,16 @@ describe('over-long fields', () => {
   });
 });
 
+function isTooFrequent(answer: ApiAnswer): boolean {
+  return answer.status === 400 && answer.body.msg === TOO_FREQUENT_MESSAGE;
+}
+
 describe('rate limits', () => {
   let sb: TestSandbox;
   beforeEach(async () => {
     sb = await startTestSandbox();
   });
   afterEach(() => sb.dispose());
-
-  function isTooFrequent(answer: ApiAnswer): boolean {
-    return answer.status === 400 && answer.body.msg === TOO_FREQUENT_MESSAGE;
-  }
 
   const challenge = (device: TestDevice, remoteAddress: string) =>
     callApi(sb.app, 'POST', '/api/app/device/challenge', {
@@ -358,11 +358,14 @@ describe('wrong passwords from strangers', () => {
 
   test('guesses sent all at once cannot slip past the limit while the first is being checked', async () => {
     const stranger = new TestDevice();
-    const codes = await Promise.all(
-      Array.from({ length: 12 }, async () => (await attempt(stranger, 'a-wrong-guess')).code),
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => attempt(stranger, 'a-wrong-guess')),
     );
+    const codes = answers.map((answer) => answer.code);
     assert.equal(codes.filter((code) => code === 1009).length, 5, JSON.stringify(codes));
-    assert.equal(codes.filter((code) => code === 1011).length, 7);
+    // The rest found every place taken by a check still running: "too frequent", not a failure.
+    assert.equal(answers.filter(isTooFrequent).length, 7, JSON.stringify(codes));
+    assert.equal((await attempt(stranger, owner.password)).code, 1011);
   });
 
   test("a locked stranger's attempts add no rows", async () => {

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import {
-  ACCOUNT_LOCKED,
   DEVICE_LIMIT_REACHED,
   EMAIL_ALREADY_REGISTERED,
   EMAIL_INVALID,
@@ -36,13 +35,7 @@ import {
   findBoundDevice,
   MAX_ACTIVE_DEVICES,
 } from './device-store';
-import {
-  beginPasswordAttempt,
-  clearPasswordFailures,
-  isLocked,
-  withdrawAttempt,
-  type LoginSource,
-} from './login-throttle';
+import { checkPasswordAttempt, clearPasswordFailures, type LoginSource } from './login-throttle';
 import { hashPassword, verifyPassword } from './passwords';
 import { createSession, revokeSession, type SessionAuth } from './session-store';
 import {
@@ -137,14 +130,10 @@ export function registerAccountRoutes(
       address,
       knownDevice: bound !== undefined && bound.public_key === device.publicKey,
     };
-    if (isLocked(db, user.id, source, ctx.now())) {
-      throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
-    }
-    const attempt = beginPasswordAttempt(db, user.id, source, ctx.now());
-    if (!(await verifyPassword(password, user.password_hash))) {
-      throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
-    }
-    withdrawAttempt(db, attempt);
+    const right = await checkPasswordAttempt(db, user.id, source, ctx.now(), () =>
+      verifyPassword(password, user.password_hash),
+    );
+    if (!right) throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
     if (countOtherActiveDevices(db, user.id, proof.deviceId, ctx.now()) >= MAX_ACTIVE_DEVICES) {
       throw new ApiError(DEVICE_LIMIT_REACHED, 'Active device limit reached');
     }

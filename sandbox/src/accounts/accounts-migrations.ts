@@ -92,4 +92,9 @@ export const accountsMigrations: readonly SandboxMigration[] = [
       CREATE INDEX login_failures_device ON login_failures (user_id, device_id, failed_at);
     `,
   },
+  {
+    // A password still being checked holds a place under the limit without being a failure.
+    id: '003-login-attempts-in-flight',
+    sql: `ALTER TABLE login_failures ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import {
-  ACCOUNT_LOCKED,
   DEVICE_NOT_BOUND,
   EMAIL_INVALID,
   EMAIL_VERIFICATION_CODE_INVALID,
@@ -15,15 +14,10 @@ import { ACCOUNT_ROUTE_OPTIONS, inputRecord, maxLengthOf, rawText } from './acco
 import { type AccountRateLimits, requestAddress } from './account-rate-limits';
 import { checkLanguage, checkNewPassword, EMAIL_PATTERN } from './account-rules';
 import { deviceIdOfRow, findBoundDevice } from './device-store';
-import {
-  beginPasswordAttempt,
-  clearPasswordFailures,
-  isLocked,
-  withdrawAttempt,
-} from './login-throttle';
+import { checkPasswordAttempt, clearPasswordFailures } from './login-throttle';
 import { MAILBOX_PATH, mailboxHtml, mailboxJson, type Mailbox } from './mailbox';
 import { hashPassword, verifyPassword } from './passwords';
-import type { SessionAuth } from './session-store';
+import { revokeUserSessions, type SessionAuth } from './session-store';
 import { checkChallenge, checkDeviceSignature, readProofFields } from './signed-request';
 import { findUserByEmail, findUserById, updatePasswordHash } from './user-store';
 import { consumeCode, issueCode, lastCodeSentAt, RESEND_INTERVAL_MS } from './verification-codes';
@@ -86,7 +80,12 @@ export function registerPasswordRoutes(
     const user = findUserByEmail(db, email);
     if (user === undefined) throw invalidCode();
     if (!consumeCode(db, ctx.now(), user.id, 'retrieve_password', code)) throw invalidCode();
-    updatePasswordHash(db, user.id, await hashPassword(newPassword));
+    const passwordHash = await hashPassword(newPassword);
+    // Whoever holds a token from before the reset may be the reason for it.
+    db.transaction(() => {
+      updatePasswordHash(db, user.id, passwordHash);
+      revokeUserSessions(db, ctx.now(), user.id);
+    })();
     clearPasswordFailures(db, user.id);
     request.log.info({ userId: user.id }, 'password reset');
     return ok(null);
@@ -106,15 +105,15 @@ export function registerPasswordRoutes(
       address: requestAddress(request),
       knownDevice: true,
     };
-    if (isLocked(db, user.id, source, ctx.now())) {
-      throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
-    }
-    const attempt = beginPasswordAttempt(db, user.id, source, ctx.now());
-    if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
-    }
-    withdrawAttempt(db, attempt);
-    updatePasswordHash(db, user.id, await hashPassword(newPassword));
+    const right = await checkPasswordAttempt(db, user.id, source, ctx.now(), () =>
+      verifyPassword(oldPassword, user.password_hash),
+    );
+    if (!right) throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
+    const passwordHash = await hashPassword(newPassword);
+    db.transaction(() => {
+      updatePasswordHash(db, user.id, passwordHash);
+      revokeUserSessions(db, ctx.now(), user.id, session.sessionId);
+    })();
     clearPasswordFailures(db, user.id);
     return ok(null);
   });

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
-import type { AuthUser, SandboxAuth } from '../context';
+import type { AuthSession, SandboxAuth } from '../context';
 import { ApiError, AUTH_EXPIRED_CODE } from '../envelope';
 import { toAuthUser, type UserRow } from './user-store';
 
@@ -63,10 +63,34 @@ export function revokeSessionByToken(db: Database, now: number, token: string): 
   );
 }
 
-export interface SessionInfo {
-  readonly sessionId: number;
+/**
+ * Ends every live session of an account but `keptSessionId`: a password reset ends them all, a
+ * password change all but the one that made it. Devices stay as they are, removed ones removed.
+ */
+export function revokeUserSessions(
+  db: Database,
+  now: number,
+  userId: number,
+  keptSessionId: number | null = null,
+): void {
+  db.prepare(
+    'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?',
+  ).run(now, userId, keptSessionId);
+}
+
+/** Whether a sign-in session can still act: not ended, not expired, its device not removed. */
+export function isSessionLive(db: Database, sessionId: number, now: number): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM sessions s JOIN devices d ON d.id = s.device_row_id
+       WHERE s.id = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND d.revoked_at IS NULL`,
+    )
+    .get(sessionId, now);
+  return row !== undefined;
+}
+
+export interface SessionInfo extends AuthSession {
   readonly deviceRowId: number;
-  readonly user: AuthUser;
 }
 
 export interface SessionAuth extends SandboxAuth {

@@ -12,6 +12,7 @@ import { findGame, GAMES_MIGRATION_SQL, type GameRow, insertGames, listGames } f
 import {
   createLaunchSession,
   LAUNCH_SESSIONS_MIGRATION_SQL,
+  LAUNCH_SESSIONS_SIGN_IN_MIGRATION_SQL,
   type LaunchLanguage,
 } from './launch-sessions';
 import { RECENT_GAMES_MIGRATION_SQL, recentGames, recordRecentGame } from './recent-games-store';
@@ -77,14 +78,19 @@ function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): voi
   app.post<{ Params: { id: string } }>('/api/game/:id', async (request) => {
     const game = requireGame(ctx, request.params.id);
     const lang = optionalChoice(inputRecord(request.body), 'lang', LAUNCH_LANGUAGES, 'en');
-    const user = ctx.auth.optionalUser(request);
+    const signIn = ctx.auth.optionalSession(request);
     const now = ctx.now();
     const sessionId = createLaunchSession(
       ctx.db,
-      { gameId: game.id, userId: user?.id ?? null, lang },
+      {
+        gameId: game.id,
+        player:
+          signIn === null ? null : { userId: signIn.user.id, authSessionId: signIn.sessionId },
+        lang,
+      },
       now,
     );
-    if (user !== null) recordRecentGame(ctx.db, user.id, game.id, now);
+    if (signIn !== null) recordRecentGame(ctx.db, signIn.user.id, game.id, now);
     return ok({ link: launchLink(ctx, game, sessionId, lang) });
   });
 
@@ -121,6 +127,7 @@ export const gamesModule: SandboxModule = {
     { id: '002-favorites', sql: FAVORITES_MIGRATION_SQL },
     { id: '003-recent-games', sql: RECENT_GAMES_MIGRATION_SQL },
     { id: '004-launch-sessions', sql: LAUNCH_SESSIONS_MIGRATION_SQL },
+    { id: '005-launch-sessions-sign-in', sql: LAUNCH_SESSIONS_SIGN_IN_MIGRATION_SQL },
   ],
   seed(ctx, opts) {
     insertGames(ctx.db, catalogueSeed(opts.gamesSeedCount), ctx.now());

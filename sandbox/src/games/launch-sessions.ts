@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { isSessionLive } from '../accounts/session-store';
+
 export const LAUNCH_SESSIONS_MIGRATION_SQL = `
 CREATE TABLE IF NOT EXISTS launch_sessions (
   id TEXT PRIMARY KEY,
@@ -14,6 +16,14 @@ CREATE TABLE IF NOT EXISTS launch_sessions (
   last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS launch_sessions_by_use ON launch_sessions (last_used_at);
+`;
+
+/**
+ * A player's launch session belongs to the sign-in that asked for it and ends with it; rows from
+ * before this column have none and so end at once.
+ */
+export const LAUNCH_SESSIONS_SIGN_IN_MIGRATION_SQL = `
+ALTER TABLE launch_sessions ADD COLUMN auth_session_id INTEGER REFERENCES sessions (id) ON DELETE CASCADE;
 `;
 
 /** A game left alone this long must be launched again from the lobby. */
@@ -44,6 +54,7 @@ interface LaunchSessionRow {
   readonly play_balance: number | null;
   readonly created_at: number;
   readonly last_used_at: number;
+  readonly auth_session_id: number | null;
 }
 
 function fromRow(row: LaunchSessionRow): LaunchSession {
@@ -64,9 +75,10 @@ function isExpired(row: LaunchSessionRow, nowMs: number): boolean {
   );
 }
 
+/** A guest's launch has no user; a player's names the sign-in session it came from. */
 export interface NewLaunchSession {
   readonly gameId: string;
-  readonly userId: number | null;
+  readonly player: { readonly userId: number; readonly authSessionId: number } | null;
   readonly lang: LaunchLanguage;
 }
 
@@ -82,14 +94,16 @@ export function createLaunchSession(
       nowMs - LAUNCH_MAX_AGE_MS,
     );
     db.prepare(
-      `INSERT INTO launch_sessions (id, game_id, user_id, lang, play_balance, created_at, last_used_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO launch_sessions
+         (id, game_id, user_id, auth_session_id, lang, play_balance, created_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       session.gameId,
-      session.userId,
+      session.player?.userId ?? null,
+      session.player?.authSessionId ?? null,
       session.lang,
-      session.userId === null ? GUEST_PLAY_BALANCE : null,
+      session.player === null ? GUEST_PLAY_BALANCE : null,
       nowMs,
       nowMs,
     );
@@ -97,7 +111,19 @@ export function createLaunchSession(
   return id;
 }
 
-/** The live session for `id`, its idle timer restarted; undefined when unknown or expired. */
+/**
+ * A player's game may act only while the sign-in behind it can: signed out, expired, its device
+ * removed or ended by a password reset or change, the game ends too.
+ */
+function outlivedItsSignIn(db: Database, row: LaunchSessionRow, nowMs: number): boolean {
+  if (row.user_id === null) return false;
+  return row.auth_session_id === null || !isSessionLive(db, row.auth_session_id, nowMs);
+}
+
+/**
+ * The live session for `id`, its idle timer restarted; undefined when unknown, expired or when
+ * the player's sign-in has ended.
+ */
 export function resolveLaunchSession(
   db: Database,
   id: string,
@@ -106,7 +132,7 @@ export function resolveLaunchSession(
   const row = db.prepare('SELECT * FROM launch_sessions WHERE id = ?').get(id) as
     LaunchSessionRow | undefined;
   if (row === undefined) return undefined;
-  if (isExpired(row, nowMs)) {
+  if (isExpired(row, nowMs) || outlivedItsSignIn(db, row, nowMs)) {
     db.prepare('DELETE FROM launch_sessions WHERE id = ?').run(id);
     return undefined;
   }

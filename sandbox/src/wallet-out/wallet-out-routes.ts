@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ACCOUNT_LOCKED, PASSWORD_INCORRECT, USER_NOT_FOUND } from '../accounts/account-codes';
+import { PASSWORD_INCORRECT, USER_NOT_FOUND } from '../accounts/account-codes';
 import { inputRecord, rawText } from '../accounts/account-input';
 import { requestAddress } from '../accounts/account-rate-limits';
 import { deviceIdOfRow } from '../accounts/device-store';
-import { beginPasswordAttempt, isLocked, withdrawAttempt } from '../accounts/login-throttle';
+import { checkPasswordAttempt } from '../accounts/login-throttle';
 import { verifyPassword } from '../accounts/passwords';
 import type { SessionAuth } from '../accounts/session-store';
 import { findUserById } from '../accounts/user-store';
@@ -132,7 +132,7 @@ function sendPage(reply: FastifyReply, page: HtmlPage): FastifyReply {
 /**
  * The login password guards every payout, under the same lockout as the password change: a
  * signed-in session always belongs to a bound device, so its wrong guesses count as that
- * device's. The attempt is counted before the slow hash so parallel guesses cannot slip past.
+ * device's. The attempt takes its place before the slow hash so parallel guesses cannot slip past.
  */
 async function checkLoginPassword(
   ctx: SandboxContext,
@@ -148,14 +148,10 @@ async function checkLoginPassword(
     address: requestAddress(request),
     knownDevice: true,
   };
-  if (isLocked(ctx.db, user.id, source, ctx.now())) {
-    throw new ApiError(ACCOUNT_LOCKED, 'Account locked');
-  }
-  const attempt = beginPasswordAttempt(ctx.db, user.id, source, ctx.now());
-  if (!(await verifyPassword(password, user.password_hash))) {
-    throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
-  }
-  withdrawAttempt(ctx.db, attempt);
+  const right = await checkPasswordAttempt(ctx.db, user.id, source, ctx.now(), () =>
+    verifyPassword(password, user.password_hash),
+  );
+  if (!right) throw new ApiError(PASSWORD_INCORRECT, 'Password incorrect');
   return user.id;
 }
 
