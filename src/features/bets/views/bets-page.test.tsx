@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderWithApp } from '../../../test-support/render-with-app';
@@ -141,4 +142,30 @@ test('signing out while my bets are shown empties them', async () => {
   expect(screen.getByTestId('bets-scope-all').props.accessibilityState).toMatchObject({
     selected: true,
   });
+});
+
+test("one pull control reloads the list the toggle shows, keeping that list's records meanwhile", async () => {
+  await feed(feedBet('amy'));
+  myBets.setAuthenticated(true);
+  const first = myBets.load();
+  myBetsApi.last.resolve(myBetsPage(1, 1, ['7']));
+  await first;
+  const { onRefresh } = renderPage();
+  const pull = () =>
+    act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+    });
+
+  await pull();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(myBetsApi.calls).toHaveLength(1);
+  expect(within(screen.getByTestId('bets-records-list')).getByText('amy')).toBeTruthy();
+  await act(async () => betsApi.last.resolve([feedBet('bob')]));
+
+  await act(async () => fireEvent.press(screen.getByTestId('bets-scope-mine')));
+  await pull();
+  expect(myBetsApi.calls.map((call) => call.page)).toEqual([1, 1]);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('my-bets-records-list')).toBeTruthy();
+  expect(screen.queryByTestId('my-bets-loading-state')).toBeNull();
 });

@@ -1,7 +1,6 @@
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,8 @@ import { AppLanguage } from '../../../shared/localization/app-language';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 import { BetScope, type BetsController } from '../controllers/bets-controller';
 import type { MyBetsController } from '../my-bets/controllers/my-bets-controller';
 import type { BetColumn } from './widgets/bet-record-header';
@@ -45,7 +46,6 @@ export function BetsPage({
   const mounted = useMounted();
   const { width } = useWindowDimensions();
   const s = AppDesign.scaleForWidth(width);
-  const [isPulling, setPulling] = useState(false);
   const useChineseName = strings.language === AppLanguage.traditionalChinese;
 
   const _selectScope = async (scope: BetScope) => {
@@ -62,33 +62,23 @@ export function BetsPage({
     if (!myBets.hasLoaded) await myBets.load();
   };
 
-  const pull = async (refresh: () => Promise<unknown> | void) => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  };
-  const refreshControl = (refresh: () => Promise<unknown> | void) => (
-    <RefreshControl
-      testID="bets-refresh-indicator"
-      refreshing={isPulling}
-      onRefresh={() => void pull(refresh)}
-      tintColor={colors.primary}
-      colors={[colors.primary]}
-    />
-  );
+  // One control for both lists: it reloads the list the toggle shows, keeping its records.
+  const { refreshControl, scrollProps, refreshButton } = usePageRefresh({
+    onRefresh: () =>
+      bets.scope === BetScope.all ? onRefresh() : myBets.load({ preserveRecords: true }),
+    label: strings.pick(PageRefreshStrings.refresh),
+    testID: 'bets-refresh-indicator',
+  });
   const errorMessage = strings.pair(
     'Unable to load data. Check your connection and try again.',
     '資料載入失敗，請檢查網路後重試。',
   );
   const retryLabel = strings.pair('Try again', '重新載入');
-  const emptyList = (testID: string, refresh: () => Promise<unknown> | void) => (
+  const emptyList = (testID: string) => (
     <ScrollView
       testID={testID}
-      refreshControl={refreshControl(refresh)}
-      alwaysBounceVertical
+      {...scrollProps}
+      refreshControl={refreshControl}
       contentContainerStyle={styles.grow}
     >
       <View style={styles.emptyBox}>
@@ -107,7 +97,6 @@ export function BetsPage({
   let content: ReactElement;
   if (bets.scope === BetScope.all) {
     const records = bets.model.records;
-    const refresh = () => onRefresh();
     if (bets.isLoading && records.length === 0) {
       content = loading('bets-loading-state');
     } else if (bets.error !== null && records.length === 0) {
@@ -117,11 +106,11 @@ export function BetsPage({
           message={errorMessage}
           retryLabel={retryLabel}
           onRetry={() => void onRefresh()}
-          refreshControl={refreshControl(refresh)}
+          refreshControl={refreshControl}
         />
       );
     } else if (records.length === 0) {
-      content = emptyList('bets-empty-state', refresh);
+      content = emptyList('bets-empty-state');
     } else {
       const columns: BetColumn[] = [
         { label: strings.text('bets.game'), share: 30 },
@@ -136,13 +125,12 @@ export function BetsPage({
           records={records}
           columns={columns}
           useChineseName={useChineseName}
-          refreshControl={refreshControl(refresh)}
+          refreshControl={refreshControl}
         />
       );
     }
   } else {
     const records = myBets.model.records;
-    const refresh = () => myBets.load({ preserveRecords: true });
     if (myBets.isLoading && records.length === 0) {
       content = loading('my-bets-loading-state');
     } else if (myBets.error !== null && records.length === 0) {
@@ -152,7 +140,7 @@ export function BetsPage({
           message={errorMessage}
           retryLabel={retryLabel}
           onRetry={() => void myBets.load()}
-          refreshControl={refreshControl(refresh)}
+          refreshControl={refreshControl}
         />
       );
     } else if (records.length > 0) {
@@ -171,11 +159,11 @@ export function BetsPage({
           useChineseName={useChineseName}
           isLoadingMore={myBets.isLoadingMore}
           onLoadMore={() => void myBets.loadMore()}
-          refreshControl={refreshControl(refresh)}
+          refreshControl={refreshControl}
         />
       );
     } else {
-      content = emptyList('my-bets-empty-state', refresh);
+      content = emptyList('my-bets-empty-state');
     }
   }
 
@@ -191,6 +179,7 @@ export function BetsPage({
         >
           {strings.text('bets.title')}
         </Text>
+        {refreshButton !== null ? <View style={styles.refreshButton}>{refreshButton}</View> : null}
       </View>
       <View style={{ marginTop: 9 * s, marginBottom: 13 * s }}>
         <BetsScopeToggle
@@ -208,6 +197,7 @@ export function BetsPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBand: { alignItems: 'center', justifyContent: 'center' },
+  refreshButton: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   title: { fontWeight: '800' },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 import { BetScope } from '../../controllers/bets-controller';
 
 export interface BetsScopeToggleProps {
@@ -10,7 +11,10 @@ export interface BetsScopeToggleProps {
   readonly onSelect: (scope: BetScope) => void;
 }
 
-/** "My Bets" and "All Bets" side by side; the current one is filled. */
+/**
+ * "My Bets" and "All Bets" side by side; the current one is filled. They switch the list below
+ * as tabs do, so they are announced as tabs, the current one selected.
+ */
 export function BetsScopeToggle({ scope, mineLabel, allLabel, onSelect }: BetsScopeToggleProps) {
   const colors = useColors();
   const options: readonly [BetScope, string, string][] = [
@@ -18,15 +22,18 @@ export function BetsScopeToggle({ scope, mineLabel, allLabel, onSelect }: BetsSc
     [BetScope.all, allLabel, 'bets-scope-all'],
   ];
   return (
-    <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}
+    >
       {options.map(([option, label, testID]) => {
         const selected = option === scope;
         return (
           <Pressable
             key={option}
             testID={testID}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
+            {...accessibilityStateProps({ selected })}
             accessibilityLabel={label}
             onPress={() => onSelect(option)}
             style={[
