@@ -1,7 +1,6 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,8 +11,10 @@ import {
 import { AppDesign } from '../../../shared/design/app-design';
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
-import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { useListenable } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 import { RankingController } from '../controllers/ranking-controller';
 import { RankingHeader } from './widgets/ranking-header';
 import { RankingPlayerList } from './widgets/ranking-player-list';
@@ -30,33 +31,19 @@ export function RankingPage({ controller: givenController, onRefresh }: RankingP
   const controller = useListenable(givenController);
   const strings = useAppStrings();
   const colors = useColors();
-  const mounted = useMounted();
   const { width } = useWindowDimensions();
   const s = AppDesign.scaleForWidth(width);
-  const [isPulling, setPulling] = useState(false);
 
   useEffect(() => {
     // Effects run after the first frame; a load already running makes this a no-op.
     void givenController.loadTopPlayers();
   }, [givenController]);
 
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  };
-  const refreshControl = (
-    <RefreshControl
-      testID="ranking-refresh-indicator"
-      refreshing={isPulling}
-      onRefresh={() => void pull()}
-      tintColor={colors.primary}
-      colors={[colors.primary]}
-    />
-  );
+  const { refreshControl, scrollProps, refreshButton } = usePageRefresh({
+    onRefresh,
+    label: strings.pick(PageRefreshStrings.refresh),
+    testID: 'ranking-refresh-indicator',
+  });
 
   const { model, isLoading, error } = controller;
   const hasPlayers = model.players.length > 0;
@@ -99,8 +86,8 @@ export function RankingPage({ controller: givenController, onRefresh }: RankingP
     content = (
       <ScrollView
         testID="ranking-empty-state"
+        {...scrollProps}
         refreshControl={refreshControl}
-        alwaysBounceVertical
         contentContainerStyle={styles.grow}
       >
         <View style={styles.emptyBox}>
@@ -117,7 +104,7 @@ export function RankingPage({ controller: givenController, onRefresh }: RankingP
       testID="ranking-page"
       style={[styles.page, { paddingHorizontal: 14 * s, paddingTop: 4 * s, paddingBottom: 10 * s }]}
     >
-      <RankingHeader title={strings.text('ranking.title')} scale={s} />
+      <RankingHeader title={strings.text('ranking.title')} scale={s} trailing={refreshButton} />
       {isLoading ? (
         <View
           testID="ranking-progress-bar"

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
@@ -5,9 +6,12 @@ import { useColors } from '../../../../shared/design/use-colors';
 export function RankingHeader({
   title,
   scale,
+  trailing,
 }: {
   readonly title: string;
   readonly scale: number;
+  /** Drawn at the band's right end, clear of the centred title. */
+  readonly trailing?: ReactNode;
 }) {
   const colors = useColors();
   return (
@@ -18,6 +22,7 @@ export function RankingHeader({
       >
         {title}
       </Text>
+      {trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
 }
@@ -25,4 +30,5 @@ export function RankingHeader({
 const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '800', letterSpacing: 0.3 },
+  trailing: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });
