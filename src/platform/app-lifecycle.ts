@@ -16,3 +16,13 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
   );
   return () => subscription.remove();
 }
+
+/**
+ * The state the app is in now, for a view that starts before any change is reported (a cold
+ * start in the background). A state the platform has not told yet counts as the foreground.
+ */
+export function currentAppLifecycle(): AppLifecycleState {
+  const status: unknown = AppState.currentState;
+  if (typeof status !== 'string' || status === '' || status === 'unknown') return 'resumed';
+  return lifecycleOf(status as AppStateStatus);
+}

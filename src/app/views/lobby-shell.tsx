@@ -11,7 +11,6 @@ import { GamesPage } from '../../features/games/views/games-page';
 import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
 import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
-import { subscribeAppLifecycle } from '../../platform/app-lifecycle';
 import type { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
@@ -28,6 +27,7 @@ import { accountPageRenderers, authPageRenderer } from './lobby-account-page-ren
 import { LobbyBetsTab, LobbyHomeTab, LobbyRankingTab } from './lobby-activity-tabs';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
+import { useAppInForeground } from './use-app-in-foreground';
 
 export interface LobbyShellProps {
   readonly onRefreshRuntimeConfig?: () => Promise<unknown>;
@@ -170,12 +170,6 @@ function whenIdle(task: () => void): () => void {
 }
 
 const IDLE_PREFETCH_TIMEOUT_MS = 2000;
-
-function useAppInForeground(): boolean {
-  const [foreground, setForeground] = useState(true);
-  useEffect(() => subscribeAppLifecycle((lifecycle) => setForeground(lifecycle === 'resumed')), []);
-  return foreground;
-}
 
 const LobbyTabPage = memo(function LobbyTabPage({
   tab,
