@@ -12,6 +12,93 @@ const secretMessage =
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/test-support/**'];
 
+// Calls in a page script that act in a person's place: clicking, focusing, typing, scrolling.
+const actingCall =
+  '/^(click|dblclick|focus|blur|dispatchEvent|submit|requestSubmit|reload|scrollTo|scrollBy|scrollIntoView|setSelectionRange|select)$/';
+const actingAssignment = '/^(value|checked|scrollTop|scrollLeft|textContent|innerText|innerHTML)$/';
+const evaluateCallee = '/^(evaluate|evaluateHandle|\\$eval|\\$\\$eval)$/';
+
+/** Checks of our own, for what the stock rules cannot say. */
+const zelvoPlugin = {
+  rules: {
+    // A journey stands for a person: it types into a field key by key, refreshes with the refresh
+    // control and goes back with the back button. Anything else needs a reason on the line above.
+    'act-as-a-person': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          fill: 'Click the field and type with key presses (pressSequentially or keyboard.type) instead of fill(), or say why above the line.',
+          reload:
+            "Refresh with the page's refresh control or go back with the back button instead of reload(), or say why above the line.",
+          evaluate:
+            "An evaluated script must not act in a person's place (click, focus, type, scroll); use the locator, or say why above the line.",
+        },
+      },
+      create(context) {
+        return {
+          "CallExpression[callee.property.name='fill']"(node) {
+            context.report({ node, messageId: 'fill' });
+          },
+          "CallExpression[callee.property.name='reload']"(node) {
+            context.report({ node, messageId: 'reload' });
+          },
+          [`CallExpression[callee.property.name=${evaluateCallee}] CallExpression[callee.property.name=${actingCall}]`](
+            node,
+          ) {
+            context.report({ node, messageId: 'evaluate' });
+          },
+          [`CallExpression[callee.property.name=${evaluateCallee}] AssignmentExpression[left.property.name=${actingAssignment}]`](
+            node,
+          ) {
+            context.report({ node, messageId: 'evaluate' });
+          },
+        };
+      },
+    },
+    // A lint exception is only as good as its reason.
+    'disable-says-why': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          why: 'Say why after the rule names: `eslint-disable-next-line <rule> -- why`.',
+        },
+      },
+      create(context) {
+        return {
+          Program() {
+            for (const comment of context.sourceCode.getAllComments()) {
+              const text = comment.value.trim();
+              if (/^eslint-disable/.test(text) && !/\s--\s*\S/.test(text)) {
+                context.report({ loc: comment.loc, messageId: 'why' });
+              }
+            }
+          },
+        };
+      },
+    },
+    // react-native-web ignores `accessibilityState`: selected, checked, busy and the rest reach
+    // screen readers in the browser only as aria-* props, which the shared helper sets with it.
+    'no-bare-accessibility-state': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          bare: 'Spread accessibilityStateProps(...) from src/shared/widgets/accessibility-state instead of a bare accessibilityState, which the browser never announces.',
+        },
+      },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'bare' });
+        return {
+          "JSXAttribute[name.name='accessibilityState']": report,
+          "Property[key.name='accessibilityState']": report,
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -121,6 +208,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    plugins: { zelvo: zelvoPlugin },
+    rules: {
+      // Off until every journey types and refreshes as a person does; the lint fixtures keep it
+      // biting meanwhile.
+      'zelvo/act-as-a-person': 'off',
+      'zelvo/disable-says-why': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/shared/widgets/accessibility-state.ts'],
+    plugins: { zelvo: zelvoPlugin },
+    // Off until the views still passing it alone have moved to the helper.
+    rules: { 'zelvo/no-bare-accessibility-state': 'off' },
   },
   {
     files: ['*.js'],

@@ -4,7 +4,7 @@
  * renamed log helper, a moved folder, a plugin upgrade) fails the lint step here instead of
  * letting the fault it guards against through.
  */
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 import { join } from 'node:path';
 
 interface Fixture {
@@ -15,7 +15,22 @@ interface Fixture {
   readonly code?: string;
   /** The rule that must report it; null for code that must lint clean. */
   readonly rule: string | null;
+  /** Linted with the rules that wait for the tree to be ready switched on. */
+  readonly waiting?: boolean;
 }
+
+/** Rules that are written but switched off until the tree obeys them; their fixtures still run. */
+const waitingRules: Linter.Config[] = [
+  { files: ['e2e/**/*.ts'], rules: { 'zelvo/act-as-a-person': 'error' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shared/widgets/accessibility-state.ts'],
+    rules: { 'zelvo/no-bare-accessibility-state': 'error' },
+  },
+];
+
+const journey = (body: string) =>
+  `import type { Page } from '@playwright/test';\nexport async function f(page: Page): Promise<void> {\n${body}\n}\n`;
 
 const fixtures: readonly Fixture[] = [
   {
@@ -67,6 +82,81 @@ const fixtures: readonly Fixture[] = [
     rule: '@typescript-eslint/no-floating-promises',
   },
   {
+    name: 'a journey filling a field',
+    filePath: 'e2e/wallet.journey.ts',
+    code: journey("  await page.getByTestId('auth-email').fill('a@example.com');"),
+    rule: 'zelvo/act-as-a-person',
+    waiting: true,
+  },
+  {
+    name: 'a journey reloading the page',
+    filePath: 'e2e/wallet.journey.ts',
+    code: journey('  await page.reload();'),
+    rule: 'zelvo/act-as-a-person',
+    waiting: true,
+  },
+  {
+    name: 'a journey clicking from an evaluated script',
+    filePath: 'e2e/wallet.journey.ts',
+    code: journey("  await page.evaluate(() => document.querySelector('button')?.click());"),
+    rule: 'zelvo/act-as-a-person',
+    waiting: true,
+  },
+  {
+    name: 'a journey typing from an evaluated script',
+    filePath: 'e2e/wallet.journey.ts',
+    code: journey(
+      "  await page.locator('input').evaluate((field) => {\n    (field as HTMLInputElement).value = 'a';\n  });",
+    ),
+    rule: 'zelvo/act-as-a-person',
+    waiting: true,
+  },
+  {
+    name: 'a lint exception in a journey without its reason',
+    filePath: 'e2e/wallet.journey.ts',
+    code: journey(
+      "  // eslint-disable-next-line zelvo/act-as-a-person\n  await page.getByTestId('x').fill('a');",
+    ),
+    rule: 'zelvo/disable-says-why',
+    waiting: true,
+  },
+  {
+    name: 'a journey that types, reads the page and says why it fills',
+    filePath: 'e2e/wallet.journey.ts',
+    code: journey(
+      [
+        "  await page.getByTestId('auth-email').click();",
+        "  await page.keyboard.type('a@example.com', { delay: 40 });",
+        '  await page.evaluate(() => document.body.scrollWidth);',
+        '  // eslint-disable-next-line zelvo/act-as-a-person -- a date input takes no key presses here',
+        "  await page.getByTestId('auth-birthday').fill('1998-03-05');",
+      ].join('\n'),
+    ),
+    rule: null,
+    waiting: true,
+  },
+  {
+    name: 'a bare accessibilityState on a view',
+    filePath: 'src/features/bets/views/widgets/bet-record-row.tsx',
+    code: "import { View } from 'react-native';\nexport const Row = () => <View accessibilityState={{ selected: true }} />;\n",
+    rule: 'zelvo/no-bare-accessibility-state',
+    waiting: true,
+  },
+  {
+    name: 'a bare accessibilityState in props spread on a view',
+    filePath: 'src/features/bets/views/widgets/bet-record-row.tsx',
+    code: "import { View } from 'react-native';\nconst state = { accessibilityState: { selected: true } };\nexport const Row = () => <View {...state} />;\n",
+    rule: 'zelvo/no-bare-accessibility-state',
+    waiting: true,
+  },
+  {
+    name: 'the accessibility state helper itself',
+    filePath: 'src/shared/widgets/accessibility-state.ts',
+    code: 'export const selected = () => ({ accessibilityState: { selected: true }, "aria-selected": true });\n',
+    rule: null,
+    waiting: true,
+  },
+  {
     name: 'a log line that names only the path',
     filePath: 'src/shared/network/network-client.ts',
     code: "import { writeLog } from '../../platform/diagnostic-log';\nexport const f = (path: string) => writeLog('Zelvo.Network', `API request failed: path=${path}`);\n",
@@ -77,13 +167,15 @@ const fixtures: readonly Fixture[] = [
 async function main(): Promise<void> {
   const root = join(__dirname, '..');
   const eslint = new ESLint({ cwd: root, ignore: false });
+  const waiting = new ESLint({ cwd: root, ignore: false, overrideConfig: waitingRules });
   let failures = 0;
   for (const fixture of fixtures) {
     const filePath = join(root, fixture.filePath);
+    const linter = fixture.waiting === true ? waiting : eslint;
     const [result] =
       fixture.code === undefined
-        ? await eslint.lintFiles([filePath])
-        : await eslint.lintText(fixture.code, { filePath });
+        ? await linter.lintFiles([filePath])
+        : await linter.lintText(fixture.code, { filePath });
     const rules = (result?.messages ?? []).map((message) => message.ruleId ?? 'parse error');
     const ok = fixture.rule === null ? rules.length === 0 : rules.includes(fixture.rule);
     if (!ok) failures += 1;
