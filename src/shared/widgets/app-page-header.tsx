@@ -1,7 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../design/use-colors';
-import MaterialIcons from './icons/material-icons';
+import { IconButton } from './icon-button';
+
+/**
+ * `bar`: a 52-high bar with the title beside the back button and a hairline below it.
+ * `centered`: a 60-high header with the title centred over the page and no line.
+ */
+export type AppPageHeaderVariant = 'bar' | 'centered';
 
 export interface AppPageHeaderProps {
   readonly title: string;
@@ -9,28 +16,49 @@ export interface AppPageHeaderProps {
   readonly onBack: () => void;
   /** The back button's view key; pages keep the key their journeys know them by. */
   readonly backTestID?: string;
+  readonly variant?: AppPageHeaderVariant;
+  /** Drawn at the trailing end, as a refresh or an add button. */
+  readonly headerRight?: ReactNode;
 }
 
-/** The bar over a pushed page: a back button and the page's title on one line. */
+/** The header over a pushed page: a back button and the page's title on one line. */
 export function AppPageHeader({
   title,
   backLabel,
   onBack,
   backTestID = 'page-back-button',
+  variant = 'bar',
+  headerRight,
 }: AppPageHeaderProps) {
   const colors = useColors();
+  const back = (
+    <IconButton
+      testID={backTestID}
+      accessibilityLabel={backLabel}
+      icon="arrow-back"
+      color={colors.textPrimary}
+      onPress={onBack}
+      hitSlop={8}
+    />
+  );
+  if (variant === 'centered') {
+    return (
+      <View style={styles.centered}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.centeredTitle, { color: colors.textPrimary }]}
+        >
+          {title}
+        </Text>
+        <View style={styles.centeredBack}>{back}</View>
+        {headerRight !== undefined ? <View style={styles.centeredRight}>{headerRight}</View> : null}
+      </View>
+    );
+  }
   return (
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
-      <Pressable
-        testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
-      </Pressable>
+      {back}
       <Text
         accessibilityRole="header"
         numberOfLines={1}
@@ -38,6 +66,7 @@ export function AppPageHeader({
       >
         {title}
       </Text>
+      {headerRight}
     </View>
   );
 }
@@ -50,6 +79,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  centered: { height: 60, justifyContent: 'center' },
+  centeredTitle: { textAlign: 'center', fontSize: 20, fontWeight: '800', marginHorizontal: 56 },
+  centeredBack: { position: 'absolute', left: 8, top: 8 },
+  centeredRight: { position: 'absolute', right: 8, top: 8 },
 });

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useColors } from '../design/use-colors';
+import { PrimaryButton } from './primary-button';
 
 export interface BusyPrimaryButtonProps {
   readonly testID: string;
@@ -14,7 +14,7 @@ export interface BusyPrimaryButtonProps {
   readonly onPress: () => void;
 }
 
-/** A form's full-width primary action, which shows a spinner while its request runs. */
+/** The wallet forms' compact primary action: the shared button at the forms' 44-high size. */
 export function BusyPrimaryButton({
   testID,
   label,
@@ -23,36 +23,21 @@ export function BusyPrimaryButton({
   disabledOpacity = 0.5,
   onPress,
 }: BusyPrimaryButtonProps) {
-  const colors = useColors();
-  const refused = disabled || busy;
   return (
-    <Pressable
+    <PrimaryButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: refused, busy }}
-      disabled={refused}
+      label={label}
+      busy={busy}
+      disabled={disabled}
+      disabledOpacity={disabledOpacity}
       onPress={onPress}
-      style={[
-        styles.button,
-        { backgroundColor: colors.primary, opacity: refused ? disabledOpacity : 1 },
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.onPrimary} />
-      ) : (
-        <Text style={[styles.label, { color: colors.onPrimary }]}>{label}</Text>
-      )}
-    </Pressable>
+      style={styles.button}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 44,
-    borderRadius: 8,
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { height: 44, borderRadius: 8, marginTop: 16, paddingHorizontal: 0 },
   label: { fontSize: 15, fontWeight: '600' },
 });

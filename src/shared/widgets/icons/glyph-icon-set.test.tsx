@@ -10,7 +10,8 @@ import MaterialIcons from './material-icons';
 const glyphs = { star: 0xe838, 'emoji-smile': 0x1f600 };
 const Icons = createGlyphIconSet(glyphs, 'test-icons', 7);
 
-const glyphText = (testID: string) => screen.getByTestId(testID);
+// Bare glyphs are hidden from assistive tech, which the default queries skip.
+const glyphText = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -64,11 +65,43 @@ describe('createGlyphIconSet', () => {
     jest.mocked(loadAsync).mockReturnValue(new Promise((done) => (finishLoading = done)));
     const view = render(<Icons testID="icon" name="star" />);
     expect(view.UNSAFE_getByType(Text).props.children).toBeUndefined();
-    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
     expect(loadAsync).toHaveBeenCalledWith({ 'test-icons': 7 });
 
     await act(async () => finishLoading());
     expect(glyphText('icon')).toHaveTextContent('\ue838');
+  });
+
+  it('keeps a bare glyph away from assistive tech, and lets a labelled one be read', () => {
+    render(
+      <>
+        <Icons testID="bare" name="star" />
+        <Icons testID="labelled" name="star" accessibilityLabel="Favourite" />
+      </>,
+    );
+    expect(glyphText('bare').props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no',
+      'aria-hidden': true,
+    });
+    expect(glyphText('labelled').props['aria-hidden']).toBeUndefined();
+  });
+
+  it('stays an empty text when its font fails to load, without an unhandled rejection', async () => {
+    jest.mocked(isLoaded).mockReturnValue(false);
+    let failLoading = (_error: Error) => {};
+    jest.mocked(loadAsync).mockReturnValue(new Promise((_done, fail) => (failLoading = fail)));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const view = render(<Icons testID="icon" name="star" />);
+      await act(async () => failLoading(new Error('font fetch failed')));
+      await new Promise((settled) => setImmediate(settled));
+      expect(view.UNSAFE_getByType(Text).props.children).toBeUndefined();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it.each([

@@ -10,6 +10,12 @@ export type GlyphIconProps<Name extends string> = TextProps & {
   readonly color?: string | OpaqueColorValue;
 };
 
+const hiddenFromAssistiveTech = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
 /**
  * An icon component over a font whose glyphs are named by `glyphMap`. It draws what the stock
  * icon-set factory draws (a non-selectable `Text` holding the glyph, in the family registered as
@@ -38,9 +44,15 @@ export function createGlyphIconSet<Name extends string, Family extends string>(
     useEffect(() => {
       if (fontIsLoaded) return;
       let mounted = true;
-      void loadFont().then(() => {
-        if (mounted) setFontIsLoaded(true);
-      });
+      loadFont().then(
+        () => {
+          if (mounted) setFontIsLoaded(true);
+        },
+        () => {
+          // Without its font the icon stays an empty text; the buttons around icons keep their
+          // own size and label, so nothing needs this to surface as an unhandled rejection.
+        },
+      );
       return () => {
         mounted = false;
       };
@@ -49,7 +61,10 @@ export function createGlyphIconSet<Name extends string, Family extends string>(
     if (__DEV__ && !(name in glyphMap)) {
       console.warn(`"${name}" is not a valid icon name for family "${fontFamily}"`);
     }
-    if (!fontIsLoaded) return <Text />;
+    // A glyph is a private-use character: read out, it is noise, so an icon without a label of
+    // its own is hidden from assistive tech and whatever holds it carries the label.
+    const hidden = props.accessibilityLabel === undefined ? hiddenFromAssistiveTech : null;
+    if (!fontIsLoaded) return <Text {...hidden} />;
 
     const code = glyphMap[name] as number | undefined;
     const glyph = code === undefined ? '?' : String.fromCodePoint(code);
@@ -57,6 +72,7 @@ export function createGlyphIconSet<Name extends string, Family extends string>(
       <Text
         selectable={false}
         allowFontScaling={allowFontScaling}
+        {...hidden}
         {...props}
         style={[
           { fontSize: size, color },
