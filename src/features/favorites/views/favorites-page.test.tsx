@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
@@ -132,5 +133,33 @@ describe('RecentGamesPage', () => {
     expect(onOpenGame).toHaveBeenCalledWith(expect.objectContaining({ id: 'r' }));
     expect(screen.getByTestId('recent-games-count').props.children).toBe(1);
     expect(screen.getByLabelText('遊戲 r, 在線 1234')).toBeTruthy();
+  });
+
+  test('a pull reloads through the refresh handler while the cards stay on screen', async () => {
+    const controller = new RecentGamesController();
+    let answer = (_games: RecentGame[]) => {};
+    const onRefresh = jest.fn(() =>
+      controller.load(() => new Promise<RecentGame[]>((resolve) => (answer = resolve)), true),
+    );
+    renderWithApp(
+      <RecentGamesPage
+        controller={controller}
+        onLoad={() => controller.load(() => Promise.resolve([new RecentGame(fields('r'))]))}
+        onRefresh={onRefresh}
+        onOpenGame={jest.fn()}
+        onBrowseGames={jest.fn()}
+        onBack={jest.fn()}
+      />,
+    );
+    expect(await screen.findByTestId('recent-game-card-r')).toBeTruthy();
+    await act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByTestId('recent-game-card-r')).toBeTruthy();
+    await act(async () => answer([new RecentGame(fields('s'))]));
+    expect(screen.getByTestId('recent-game-card-s')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

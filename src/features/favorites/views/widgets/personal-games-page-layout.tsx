@@ -1,12 +1,11 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import type { ComponentProps, ReactElement } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,7 +15,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { useMounted } from '../../../../shared/state/use-listenable';
+import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { usePageRefresh } from '../../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../../shared/widgets/page-refresh-strings';
 import type { PersonalGame } from '../../models/personal-game';
 
 type MaybeAsync = Promise<unknown> | void;
@@ -65,9 +66,8 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
   onBack,
 }: PersonalGamesPageLayoutProps<T>) {
   const colors = useColors();
-  const mounted = useMounted();
+  const strings = useAppStrings();
   const { height } = useWindowDimensions();
-  const [isPulling, setPulling] = useState(false);
 
   useEffect(() => {
     // The list empties and loads again every time the page is opened.
@@ -76,24 +76,10 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  }, [mounted, onRefresh]);
-
-  const refreshControl = (
-    <RefreshControl
-      refreshing={isPulling}
-      onRefresh={() => void onPull()}
-      tintColor={colors.primary}
-      colors={[colors.primary]}
-      progressBackgroundColor={colors.surface}
-    />
-  );
+  const { refreshControl, scrollProps, refreshButton } = usePageRefresh({
+    onRefresh,
+    label: strings.pick(PageRefreshStrings.refresh),
+  });
 
   let body: ReactElement;
   if (isLoading && games.length === 0) {
@@ -114,8 +100,8 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
         )}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.gridContent}
+        {...scrollProps}
         refreshControl={refreshControl}
-        alwaysBounceVertical
         initialNumToRender={6}
         windowSize={5}
       />
@@ -125,8 +111,8 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
       <ScrollView
         testID={`${keyPrefix}-empty`}
         contentContainerStyle={styles.emptyContent}
+        {...scrollProps}
         refreshControl={refreshControl}
-        alwaysBounceVertical
       >
         <View style={{ height: height * 0.18 }} />
         <MaterialIcons name={emptyIcon} size={42} color={colors.textMuted} style={styles.center} />
@@ -166,9 +152,15 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
         >
           {title}
         </Text>
-        <Text testID={`${keyPrefix}-count`} style={[styles.count, { color: colors.textSecondary }]}>
-          {count}
-        </Text>
+        <View style={styles.trailing}>
+          {refreshButton}
+          <Text
+            testID={`${keyPrefix}-count`}
+            style={[styles.count, { color: colors.textSecondary }]}
+          >
+            {count}
+          </Text>
+        </View>
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
@@ -188,7 +180,16 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { marginHorizontal: 64, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  count: { position: 'absolute', right: 16, fontSize: 14, fontWeight: '700' },
+  trailing: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  count: { fontSize: 14, fontWeight: '700' },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gridContent: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 24, gap },
