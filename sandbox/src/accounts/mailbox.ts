@@ -81,6 +81,14 @@ export function mailboxHtml(messages: readonly MailboxMessage[]): string {
   table { border-collapse: collapse; width: 100%; }
   th, td { border-bottom: 1px solid #ddd; padding: 6px 8px; text-align: left; }
   .code { font-family: monospace; font-size: 1.2em; font-weight: bold; }
+  td { overflow-wrap: anywhere; }
+  /* On a phone each message is a block of its own lines instead of five squeezed columns. */
+  @media (max-width: 600px) {
+    body { margin: 16px; }
+    thead { display: none; }
+    tr { display: block; border-bottom: 1px solid #ddd; padding: 8px 0; }
+    td { display: block; border: 0; padding: 2px 0; }
+  }
 </style>
 </head>
 <body>

@@ -111,7 +111,11 @@ test('after random payouts, repeats, failures, cancels and reviews the ledger ad
         const answer = await sb.app.inject({
           method: 'POST',
           url: `${PAYOUTS_PATH}/${orderNo}/${action}`,
-          headers: { host: sb.appHost, 'content-type': 'application/x-www-form-urlencoded' },
+          headers: {
+            host: sb.appHost,
+            origin: sb.sandbox.url,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
           payload: '',
         });
         trail.push(`${action} ${orderNo.slice(-4)} -> ${String(answer.headers['x-settled'])}`);

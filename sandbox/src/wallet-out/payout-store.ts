@@ -147,7 +147,11 @@ export function findPayout(db: Database, orderNo: string): PayoutOrderRow | null
   return row === undefined ? null : fromStored(row);
 }
 
-function findByRequest(db: Database, userId: number, requestNo: string): PayoutOrderRow | null {
+export function findPayoutByRequest(
+  db: Database,
+  userId: number,
+  requestNo: string,
+): PayoutOrderRow | null {
   const row = db
     .prepare('SELECT * FROM payout_orders WHERE user_id = ? AND request_no = ?')
     .get(userId, requestNo) as StoredRow | undefined;
@@ -205,7 +209,7 @@ function sameIntent(order: PayoutOrderRow, payout: NewPayout): boolean {
  */
 export function createPayout(db: Database, payout: NewPayout, now: number): PayoutOrderRow {
   return db.transaction((): PayoutOrderRow => {
-    const existing = findByRequest(db, payout.userId, payout.requestNo);
+    const existing = findPayoutByRequest(db, payout.userId, payout.requestNo);
     if (existing !== null) {
       if (!sameIntent(existing, payout)) {
         throw new ApiError(PAYOUT_STATE_CONFLICT, 'Request number used for another payout');

@@ -59,7 +59,11 @@ function review(orderNo: string, action: string) {
   return sb.app.inject({
     method: 'POST',
     url: `${PAYOUTS_PATH}/${orderNo}/${action}`,
-    headers: { host: sb.appHost, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      host: sb.appHost,
+      origin: sb.sandbox.url,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     payload: '',
   });
 }

@@ -10,6 +10,7 @@ import type { SessionAuth } from '../accounts/session-store';
 import { findUserById } from '../accounts/user-store';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
+import { FormGuard } from '../http/form-guard';
 import {
   optionalFlag,
   optionalInteger,
@@ -41,6 +42,7 @@ import { payoutsPage, PAYOUTS_PATH, REVIEW_ACTIONS } from './payout-dev-page';
 import {
   createPayout,
   findPayout,
+  findPayoutByRequest,
   isPayoutOrderNumber,
   isRequestNumber,
   listPayouts,
@@ -312,22 +314,33 @@ function registerPayouts(app: FastifyInstance, ctx: SandboxContext, sessions: Se
       throw new ApiError(PAYOUT_ACCOUNT_NOT_FOUND, 'No such payout account');
     }
     const userId = await checkLoginPassword(ctx, sessions, request, rawText(body, 'pw'));
-    const order = createPayout(
-      ctx.db,
-      {
-        userId,
-        requestNo,
-        kind: 'bank',
-        currency,
-        amountHundredths: amount,
-        channel: account.channel,
-        destination: `${account.bank_code}:${account.bank_account}`,
-        bankName: account.bank_name,
-        accountUser: account.account_user,
-        accountId: account.id,
-      },
-      ctx.now(),
-    );
+    // The account may have been edited or deleted while the password was checked: the money
+    // goes to what is stored when it leaves the wallet, read in the transaction that debits.
+    const order = ctx.db.transaction(() => {
+      const current = findPayoutAccount(ctx.db, userId, account.id);
+      if (current === null || current.currency !== currency) {
+        // A retry of a payout made before the delete still answers its order.
+        const made = findPayoutByRequest(ctx.db, userId, requestNo);
+        if (made !== null && made.accountId === account.id) return made;
+        throw new ApiError(PAYOUT_ACCOUNT_NOT_FOUND, 'No such payout account');
+      }
+      return createPayout(
+        ctx.db,
+        {
+          userId,
+          requestNo,
+          kind: 'bank',
+          currency,
+          amountHundredths: amount,
+          channel: current.channel,
+          destination: `${current.bank_code}:${current.bank_account}`,
+          bankName: current.bank_name,
+          accountUser: current.account_user,
+          accountId: current.id,
+        },
+        ctx.now(),
+      );
+    })();
     return ok(payoutJson(order));
   });
 
@@ -449,17 +462,16 @@ function registerHistory(app: FastifyInstance, ctx: SandboxContext): void {
 }
 
 function registerReviewDesk(app: FastifyInstance, ctx: SandboxContext): void {
+  const guard = new FormGuard();
   app.get(PAYOUTS_PATH, async (_request, reply) =>
-    sendPage(reply, payoutsPage(openPayouts(ctx.db))),
+    sendPage(
+      reply,
+      payoutsPage(openPayouts(ctx.db), (action) => guard.hiddenField(action)),
+    ),
   );
 
   void app.register(async (scope) => {
-    // The desk's buttons post empty forms; nothing in them is read.
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 1024 },
-      (_request, _body, done) => done(null, {}),
-    );
+    guard.install(scope, () => ctx.appOrigin);
     scope.post<{ Params: { orderNo: string; action: string } }>(
       `${PAYOUTS_PATH}/:orderNo/:action`,
       async (request, reply) => {

@@ -46,7 +46,12 @@ const STYLE = `
   button { width: 100%; height: 44px; border: 0; border-radius: 8px; font-size: 16px; margin-top: 8px; }
   .pay { background: #2563eb; color: #fff; } .fail { background: #e5e7eb; color: #1c1d22; }
   .status { font-weight: 600; } table { width: 100%; border-collapse: collapse; }
-  td, th { text-align: left; padding: 6px 4px; border-bottom: 1px solid #e5e7eb; font-size: 14px; }
+  td, th { text-align: left; padding: 6px 4px; border-bottom: 1px solid #e5e7eb; font-size: 14px; overflow-wrap: anywhere; }
+  @media (max-width: 600px) {
+    thead { display: none; }
+    tr { display: block; border-bottom: 1px solid #e5e7eb; padding: 8px 0; }
+    td { display: block; border: 0; padding: 2px 0; }
+  }
 `;
 
 function page(title: string, body: string): HtmlPage {
@@ -55,7 +60,7 @@ function page(title: string, body: string): HtmlPage {
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <meta name="referrer" content="no-referrer" />
+    <meta name="referrer" content="same-origin" />
     <title>${escapeHtml(title)}</title>
     <style>${STYLE}</style>
   </head>
@@ -71,18 +76,27 @@ function isOpen(order: RechargeOrderRow): boolean {
   return order.status === OrderStatus.pending || order.status === OrderStatus.processing;
 }
 
-function actionButton(action: string, label: string, className: string, id: string): string {
-  return `<form method="post" action="${escapeHtml(action)}"><button type="submit" class="${className}" id="${id}">${escapeHtml(label)}</button></form>`;
+/** The hidden field that proves a form was served by this page; see `FormGuard`. */
+export type FormField = (action: string) => string;
+
+function actionButton(
+  formField: FormField,
+  action: string,
+  label: string,
+  className: string,
+  id: string,
+): string {
+  return `<form method="post" action="${escapeHtml(action)}">${formField(action)}<button type="submit" class="${className}" id="${id}">${escapeHtml(label)}</button></form>`;
 }
 
 /** The payment provider's page the app sends the player to. */
-export function checkoutPage(order: RechargeOrderRow): HtmlPage {
+export function checkoutPage(order: RechargeOrderRow, formField: FormField): HtmlPage {
   const amount = `${formatHundredths(order.amountHundredths)} ${order.currency}`;
   const base = `/checkout/${encodeURIComponent(order.orderNo)}`;
   const actions = isOpen(order)
-    ? actionButton(`${base}/pay`, `Pay ${amount}`, 'pay', 'checkout-pay') +
-      actionButton(`${base}/fail`, 'Decline payment', 'fail', 'checkout-fail') +
-      actionButton(`${base}/cancel`, 'Cancel', 'fail', 'checkout-cancel')
+    ? actionButton(formField, `${base}/pay`, `Pay ${amount}`, 'pay', 'checkout-pay') +
+      actionButton(formField, `${base}/fail`, 'Decline payment', 'fail', 'checkout-fail') +
+      actionButton(formField, `${base}/cancel`, 'Cancel', 'fail', 'checkout-cancel')
     : '';
   return page(
     'Zelvo checkout',
@@ -107,15 +121,18 @@ export function checkoutMissingPage(): HtmlPage {
 }
 
 /** The development stand-in for the blockchain: confirms or fails open USDT deposits. */
-export function usdtDepositsPage(orders: readonly RechargeOrderRow[]): HtmlPage {
+export function usdtDepositsPage(
+  orders: readonly RechargeOrderRow[],
+  formField: FormField,
+): HtmlPage {
   const rows = orders
     .map((order) => {
       const base = `/dev/usdt-deposits/${encodeURIComponent(order.orderNo)}`;
       return `<tr data-order="${escapeHtml(order.orderNo)}">
         <td>${escapeHtml(order.orderNo)}<br /><small>${escapeHtml(order.paymentAddress ?? '')}</small></td>
         <td>${escapeHtml(formatHundredths(order.amountHundredths))} USDT</td>
-        <td>${actionButton(`${base}/confirm`, 'Confirm transfer', 'pay', `confirm-${order.orderNo}`)}
-            ${actionButton(`${base}/fail`, 'Fail', 'fail', `fail-${order.orderNo}`)}</td>
+        <td>${actionButton(formField, `${base}/confirm`, 'Confirm transfer', 'pay', `confirm-${order.orderNo}`)}
+            ${actionButton(formField, `${base}/fail`, 'Fail', 'fail', `fail-${order.orderNo}`)}</td>
       </tr>`;
     })
     .join('');

@@ -58,11 +58,16 @@ function checkoutPath(answer: ApiAnswer): string {
   return url.pathname;
 }
 
+/** A post from the page itself: the browser names the page's origin. */
 function postForm(path: string, host: string) {
   return sb.app.inject({
     method: 'POST',
     url: path,
-    headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      host,
+      origin: `https://${host}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     payload: '',
   });
 }

@@ -4,6 +4,7 @@ import { toDataURL } from 'qrcode';
 import { listWallets, openWallet, setDefaultCurrency } from '../accounts/wallet-store';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
+import { FormGuard } from '../http/form-guard';
 import { inputRecord, optionalText, REQUEST_INVALID } from '../games/request-input';
 import {
   checkoutMissingPage,
@@ -86,14 +87,19 @@ async function usdtOrderJson(order: RechargeOrderRow) {
 }
 
 function sendPage(reply: FastifyReply, page: HtmlPage, status = 200): FastifyReply {
-  return reply
-    .status(status)
-    .header('content-security-policy', page.contentSecurityPolicy)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(page.html);
+  return (
+    reply
+      .status(status)
+      .header('content-security-policy', page.contentSecurityPolicy)
+      .header('cache-control', 'no-store')
+      // The order number in the address is all a checkout needs, so it never leaves in a Referer;
+      // same-origin rather than none, because under none a browser names the page's own form posts
+      // `Origin: null`, which the form guard must refuse.
+      .header('referrer-policy', 'same-origin')
+      .header('x-content-type-options', 'nosniff')
+      .type('text/html; charset=utf-8')
+      .send(page.html)
+  );
 }
 
 function registerWalletApi(app: FastifyInstance, ctx: SandboxContext): void {
@@ -201,15 +207,6 @@ function registerWalletApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 }
 
-/** The form posts of the checkout and development pages carry no fields worth parsing. */
-async function formScope(scope: FastifyInstance): Promise<void> {
-  scope.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
-    (_request, _body, done) => done(null, {}),
-  );
-}
-
 const CHECKOUT_ACTIONS: Readonly<Record<string, Settlement>> = {
   pay: 'paid',
   fail: 'failed',
@@ -237,17 +234,20 @@ function settleFromPage(ctx: SandboxContext, orderNo: string, outcome: Settlemen
 }
 
 function registerCheckout(app: FastifyInstance, ctx: SandboxContext): void {
+  const guard = new FormGuard();
+  const formField = (action: string) => guard.hiddenField(action);
+
   app.get<{ Params: { orderNo: string } }>('/checkout/:orderNo', async (request, reply) => {
     const order = orderFromPath(ctx, request.params.orderNo);
     if (order === null || order.kind !== 'channel') {
       return sendPage(reply, checkoutMissingPage(), 404);
     }
     markProcessing(ctx.db, order.orderNo, ctx.now());
-    return sendPage(reply, checkoutPage(orderFromPath(ctx, order.orderNo) ?? order));
+    return sendPage(reply, checkoutPage(orderFromPath(ctx, order.orderNo) ?? order, formField));
   });
 
   void app.register(async (scope) => {
-    await formScope(scope);
+    guard.install(scope, () => ctx.gameOrigin);
     scope.post<{ Params: { orderNo: string; action: string } }>(
       '/checkout/:orderNo/:action',
       async (request, reply) => {
@@ -264,7 +264,10 @@ function registerCheckout(app: FastifyInstance, ctx: SandboxContext): void {
           .send();
       },
     );
+  });
 
+  void app.register(async (scope) => {
+    guard.install(scope, () => ctx.appOrigin);
     scope.post<{ Params: { orderNo: string; action: string } }>(
       `${USDT_DEPOSITS_PATH}/:orderNo/:action`,
       async (request, reply) => {
@@ -284,7 +287,7 @@ function registerCheckout(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.get(USDT_DEPOSITS_PATH, async (_request, reply) =>
-    sendPage(reply, usdtDepositsPage(openUsdtOrders(ctx.db, ctx.now()))),
+    sendPage(reply, usdtDepositsPage(openUsdtOrders(ctx.db, ctx.now()), formField)),
   );
 }
 
