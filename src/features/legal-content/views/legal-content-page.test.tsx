@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
@@ -62,6 +63,28 @@ describe('LegalContentPage', () => {
     );
     expect(await screen.findByTestId('legal-article-body')).toBeTruthy();
     expect(screen.getByText('文章暫時無法載入，請稍後再試。')).toBeTruthy();
+  });
+
+  test('a pull loads the article again and a failed reload leaves it on screen', async () => {
+    const loadArticle = jest
+      .fn<Promise<LegalArticle>, [number]>()
+      .mockResolvedValueOnce(privacy)
+      .mockRejectedValueOnce(new Error('offline'));
+    renderWithApp(
+      <LegalContentPage
+        kind={LegalContentKind.privacy}
+        onBack={jest.fn()}
+        api={fakeApi({ loadArticle })}
+      />,
+      { language: AppLanguage.english },
+    );
+    expect(await screen.findByText('We keep little.')).toBeTruthy();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+    });
+    expect(loadArticle).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('We keep little.')).toBeTruthy();
+    expect(screen.queryByTestId('legal-content-error')).toBeNull();
   });
 
   test('back closes the page', async () => {

@@ -1,19 +1,13 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppSettings, useAppStrings } from '../../../shared/localization/app-localization-scope';
-import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { useListenable } from '../../../shared/state/use-listenable';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 import { LegalContentController } from '../controllers/legal-content-controller';
 import { type LegalContentKind, legalContentFallbackTitle } from '../models/legal-content-kind';
 import { LegalContentApi } from '../services/legal-content-api';
@@ -37,8 +31,6 @@ export function LegalContentPage({ kind, onBack, api = defaultApi }: LegalConten
   const strings = useAppStrings();
   const { language } = useAppSettings();
   const colors = useColors();
-  const mounted = useMounted();
-  const [isPulling, setPulling] = useState(false);
 
   const load = useCallback(
     () =>
@@ -54,14 +46,10 @@ export function LegalContentPage({ kind, onBack, api = defaultApi }: LegalConten
     void load();
   }, [load]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  }, [load, mounted]);
+  const { refreshControl, scrollProps, refreshButton } = usePageRefresh({
+    onRefresh: load,
+    label: strings.pick(PageRefreshStrings.refresh),
+  });
 
   const article = controller.model.article;
   const articleTitle = article?.titleFor(language) ?? '';
@@ -127,20 +115,13 @@ export function LegalContentPage({ kind, onBack, api = defaultApi }: LegalConten
         >
           {title}
         </Text>
+        {refreshButton !== null ? <View style={styles.trailing}>{refreshButton}</View> : null}
       </View>
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={isPulling}
-            onRefresh={() => void onPull()}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        {...scrollProps}
+        refreshControl={refreshControl}
       >
         {item}
       </ScrollView>
@@ -161,6 +142,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { marginHorizontal: 56, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  trailing: { position: 'absolute', right: 6, zIndex: 1 },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   loading: { height: 260, alignItems: 'center', justifyContent: 'center' },
