@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface ArtworkImageProps {
@@ -26,7 +27,7 @@ export interface ArtworkImageProps {
  * the first tab faster, but a fast scroll through a long grid then showed no card in nearly every
  * frame, against half of them with the library.
  */
-export function ArtworkImage({
+export const ArtworkImage = memo(function ArtworkImage({
   source,
   fit,
   position,
@@ -35,9 +36,13 @@ export function ArtworkImage({
   onError,
   urgent = false,
 }: ArtworkImageProps) {
+  // The view around a picture redraws on every frame of a theme's colour fade; the picture is
+  // handed the same source each time and, given equal props, is not redrawn at all, so nothing
+  // reloads it and its fade-in runs once, when it first arrives, never over its placeholder again.
+  const image = useMemo(() => (typeof source === 'string' ? { uri: source } : source), [source]);
   return (
     <Image
-      source={typeof source === 'string' ? { uri: source } : source}
+      source={image}
       contentFit={fit}
       {...(position === undefined ? {} : { contentPosition: position })}
       {...(fadeInMs === undefined ? {} : { transition: fadeInMs })}
@@ -47,4 +52,4 @@ export function ArtworkImage({
       accessible={false}
     />
   );
-}
+});
