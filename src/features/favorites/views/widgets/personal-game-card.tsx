@@ -1,10 +1,10 @@
+import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import {
   useAppSettings,
   useAppStrings,
@@ -13,7 +13,6 @@ import type { PersonalGame } from '../../models/personal-game';
 
 // The text over the artwork is always light on the dark scrim, whatever the theme.
 export const overlayText = '#FFFFFF';
-const scrimColor = '#000000';
 
 export const overlayTextShadow = {
   textShadowColor: 'rgba(0, 0, 0, 0.6)',
@@ -69,11 +68,13 @@ export const PersonalGameCard = memo(function PersonalGameCard({
             source={url}
             style={StyleSheet.absoluteFill}
             fit="cover"
-            position="top center"
+            // Anchored and darkened as on the games grid: a crop trims only the top, and the
+            // scrim covers only the free strip below the name the artwork paints.
+            position="bottom center"
             fadeInMs={120}
           />
         ) : null}
-        <BottomScrim />
+        <ArtworkBottomScrim />
         {badge}
         {game.playerCount !== null ? (
           <View style={styles.onlineLine} pointerEvents="none">
@@ -88,18 +89,6 @@ export const PersonalGameCard = memo(function PersonalGameCard({
     </View>
   );
 });
-
-function BottomScrim() {
-  return (
-    <LinearGradientFill
-      id="personalGameCardScrim"
-      stops={[
-        { offset: 0.58, color: scrimColor, opacity: 0 },
-        { offset: 1, color: scrimColor, opacity: 0.7 },
-      ]}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
