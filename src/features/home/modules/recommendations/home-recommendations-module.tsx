@@ -258,6 +258,7 @@ const CarouselPage = memo(function CarouselPage({
   const isDark = useAppTheme().brightness === 'dark';
   const scrim = isDark ? '#020613' : '#FFFFFF';
   const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
   return (
     <Pressable
       testID={`home-recommendation-${item.id}`}
@@ -272,7 +273,7 @@ const CarouselPage = memo(function CarouselPage({
       {!failed ? (
         <ArtworkImage
           source={item.imageUrl}
-          onError={() => setFailed(true)}
+          onError={onError}
           fit="cover"
           style={StyleSheet.absoluteFill}
           urgent={urgent}
