@@ -27,12 +27,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
 import { appConfigUrlFor, ensureWebExport, webRoot } from '../scripts/lib/web-export';
 import { budget, judged, type Spread, spread } from './budgets';
+import { type FlingModel, flingModel } from './fling';
 import { choosePort } from './lobby-bench-support';
 
 // Functions passed to page.evaluate run in the browser and use its `performance`; importing
@@ -68,6 +75,18 @@ const SETTLE_FRAMES = 10;
 const SETTLE_MS = 300;
 const UI_TIMEOUT_MS = 60_000;
 const LAST_CARD_TIMEOUT_MS = 10_000;
+const WALK_VIEWPORT = { width: 390, height: 844 };
+
+/** Average speeds of the flings, in views of the grid per second: a person browsing, and in haste. */
+const FLING_VIEWS_PER_SECOND = [5, 15] as const;
+const FLING_RUNS = 5;
+/** The flings run on the mobile profile the start-up figures use: its screen and its network. */
+const FLING_VIEWPORT = { width: 412, height: 823 };
+const FLING_NETWORK: NetworkKind = 'slow';
+/** How often the phone's display shows a frame while the page's own frames may come slower. */
+const DISPLAY_HZ = 60;
+/** A person looks at the first screen of cards before flinging through them. */
+const LOOK_BEFORE_FLING_MS = 1_000;
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -158,6 +177,7 @@ interface RunFigures {
 declare global {
   interface Window {
     __benchLongTasks?: LongTask[];
+    __benchScroller?: Element;
   }
 }
 
@@ -366,6 +386,218 @@ function walkGrid(page: Page): Promise<WalkOutcome> {
   );
 }
 
+/**
+ * Finds the element that scrolls the grid (react-native-web may put the testID on a wrapper, the
+ * refresh control's, or on the scroller itself), keeps it for the fling, and answers its height.
+ */
+function markScroller(page: Page): Promise<number> {
+  return page.evaluate((gridSelector) => {
+    const isScrollable = (element: Element): boolean => {
+      const overflow = getComputedStyle(element).overflowY;
+      return (
+        (overflow === 'auto' || overflow === 'scroll') &&
+        element.scrollHeight > element.clientHeight
+      );
+    };
+    const grid = document.querySelector(gridSelector);
+    if (grid === null) throw new Error('The grid is gone.');
+    let scroller: Element | null = isScrollable(grid) ? grid : null;
+    scroller ??= Array.from(grid.querySelectorAll('*')).find(isScrollable) ?? null;
+    for (
+      let ancestor = grid.parentElement;
+      scroller === null && ancestor !== null;
+      ancestor = ancestor.parentElement
+    ) {
+      if (isScrollable(ancestor)) scroller = ancestor;
+    }
+    if (scroller === null) throw new Error('No scrollable element holds the grid.');
+    window.__benchScroller = scroller;
+    return scroller.clientHeight;
+  }, GRID_SELECTOR);
+}
+
+/** What a fling showed, judged display frame by display frame. */
+interface FlingOutcome {
+  readonly reachedEnd: boolean;
+  readonly ms: number;
+  readonly covered: number;
+  readonly viewHeight: number;
+  readonly scrollHeight: number;
+  /** Display frames while the list moved, at the phone's refresh rate. */
+  readonly displayFrames: number;
+  readonly noCard: number;
+  readonly mostlyBlank: number;
+  readonly noArtwork: number;
+  readonly blankSum: number;
+  /** Frames the page itself produced while the list moved, and the longest wait for one. */
+  readonly pageFrames: number;
+  readonly longestPageFrameMs: number;
+  readonly sampleMs: number;
+}
+
+/**
+ * Flings the grid from top to bottom along `model`'s curve. On every animation frame the scroll
+ * offset is set to where the fling has got to by then, and the mounted cards are read (in the
+ * content's own coordinates, with whether each shows its artwork). Every display frame at
+ * `refreshHz` between that page frame and the next is then judged as the phone would show it:
+ * the content laid out in the last page frame, at the offset the fling had reached at that
+ * display frame. A page frame that takes 200 ms thus counts as twelve display frames, most of
+ * them further down than anything mounted.
+ */
+function flingGrid(page: Page, model: FlingModel): Promise<FlingOutcome> {
+  return page.evaluate(
+    async ({ cardSelector, model, refreshHz, blankLimit, settleFrames, settleMs }) => {
+      const target = window.__benchScroller;
+      if (target === undefined) throw new Error('The grid has no scroller marked.');
+
+      // The page's copy of flingOffset in bench/fling.ts.
+      const { releasePxPerMs: speed, dragMs, periodMs, decayMs } = model;
+      const perPeriod = speed * (dragMs + decayMs * (1 - Math.exp(-(periodMs - dragMs) / decayMs)));
+      const offsetAt = (elapsedMs: number): number => {
+        const periods = Math.floor(elapsedMs / periodMs);
+        const into = elapsedMs - periods * periodMs;
+        const within =
+          into < dragMs
+            ? speed * into
+            : speed * dragMs + speed * decayMs * (1 - Math.exp(-(into - dragMs) / decayMs));
+        return periods * perPeriod + within;
+      };
+
+      interface Laid {
+        /** Mounted cards across the view's width, top and bottom in content coordinates. */
+        readonly spans: [number, number, boolean][];
+        readonly maxOffset: number;
+      }
+      let sampleMs = 0;
+      const lay = (): Laid => {
+        const before = performance.now();
+        const view = target.getBoundingClientRect();
+        const offset = target.scrollTop;
+        const spans: [number, number, boolean][] = [];
+        for (const card of Array.from(target.querySelectorAll(cardSelector))) {
+          const box = card.getBoundingClientRect();
+          if (box.height <= 0 || box.right <= view.left || box.left >= view.right) continue;
+          const image = card.querySelector('img');
+          spans.push([
+            box.top - view.top + offset,
+            box.bottom - view.top + offset,
+            image !== null && image.complete && image.naturalWidth > 0,
+          ]);
+        }
+        spans.sort((a, b) => a[0] - b[0]);
+        sampleMs += performance.now() - before;
+        return { spans, maxOffset: target.scrollHeight - target.clientHeight };
+      };
+
+      const viewHeight = target.clientHeight;
+      let displayFrames = 0;
+      let noCard = 0;
+      let mostlyBlank = 0;
+      let noArtwork = 0;
+      let blankSum = 0;
+      const judge = (laid: Laid, offset: number) => {
+        const top = Math.min(Math.max(0, offset), laid.maxOffset);
+        const bottom = top + viewHeight;
+        let covered = 0;
+        let reach = top;
+        let cards = 0;
+        let artwork = false;
+        for (const [from, to, drawn] of laid.spans) {
+          if (to <= top || from >= bottom) continue;
+          cards += 1;
+          artwork ||= drawn;
+          const start = Math.max(from, reach);
+          const end = Math.min(to, bottom);
+          if (end > start) covered += end - start;
+          reach = Math.max(reach, end);
+        }
+        const blank = viewHeight > 0 ? 1 - covered / viewHeight : 1;
+        displayFrames += 1;
+        blankSum += blank;
+        if (cards === 0) noCard += 1;
+        if (blank > blankLimit) mostlyBlank += 1;
+        if (!artwork) noArtwork += 1;
+      };
+
+      const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const refreshMs = 1000 / refreshHz;
+      // Code after the await runs in the frame's animation callbacks, before its layout and paint.
+      await nextFrame();
+      const started = performance.now();
+      let laid = lay();
+      let nextDisplayFrame = started;
+      let pageFrames = 0;
+      let longestPageFrameMs = 0;
+      let lastPageFrame = started;
+      let lastHeight = target.scrollHeight;
+      let stableFrames = 0;
+      let stableSince = started;
+      let arrivedAt: number | null = null;
+      let reachedEnd = false;
+      // Long enough for the slowest asked speed over the whole content on a busy machine.
+      const timeLimitMs = ((3 * target.scrollHeight) / perPeriod) * periodMs + 60_000;
+      while (performance.now() - started < timeLimitMs) {
+        await nextFrame();
+        const now = performance.now();
+        // The display frames since the last page frame showed what that frame laid out.
+        for (; nextDisplayFrame < now; nextDisplayFrame += refreshMs) {
+          if (arrivedAt !== null && nextDisplayFrame >= arrivedAt) break;
+          judge(laid, offsetAt(nextDisplayFrame - started));
+        }
+        const height = target.scrollHeight;
+        if (height !== lastHeight) {
+          lastHeight = height;
+          stableFrames = 0;
+          stableSince = now;
+        }
+        const wanted = offsetAt(now - started);
+        const maxOffset = height - target.clientHeight;
+        if (wanted >= maxOffset) {
+          arrivedAt ??= now;
+          target.scrollTop = maxOffset;
+          stableFrames += 1;
+          if (stableFrames >= settleFrames && now - stableSince >= settleMs) {
+            reachedEnd = true;
+            break;
+          }
+        } else {
+          // Content that grows under the fling's end moves the end on.
+          arrivedAt = null;
+          stableFrames = 0;
+          target.scrollTop = wanted;
+          pageFrames += 1;
+          longestPageFrameMs = Math.max(longestPageFrameMs, now - lastPageFrame);
+        }
+        lastPageFrame = now;
+        laid = lay();
+      }
+      return {
+        reachedEnd,
+        ms: (arrivedAt ?? performance.now()) - started,
+        covered: Math.min(1, (target.scrollTop + target.clientHeight) / target.scrollHeight),
+        viewHeight,
+        scrollHeight: target.scrollHeight,
+        displayFrames,
+        noCard,
+        mostlyBlank,
+        noArtwork,
+        blankSum,
+        pageFrames,
+        longestPageFrameMs,
+        sampleMs: pageFrames === 0 ? 0 : sampleMs / pageFrames,
+      };
+    },
+    {
+      cardSelector: CARD_SELECTOR,
+      model,
+      refreshHz: DISPLAY_HZ,
+      blankLimit: BLANK_SHARE_LIMIT,
+      settleFrames: SETTLE_FRAMES,
+      settleMs: SETTLE_MS,
+    },
+  );
+}
+
 /** Observer callbacks arrive after the task; two frames and a pause let the last ones land. */
 async function settledLongTasks(page: Page): Promise<LongTask[]> {
   await page.evaluate(
@@ -377,16 +609,25 @@ async function settledLongTasks(page: Page): Promise<LongTask[]> {
   return page.evaluate(() => [...(window.__benchLongTasks ?? [])]);
 }
 
-async function measure(
+interface OpenedGrid {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** On the page's clock: when the games tab's first card was there. */
+  readonly loadEnd: number;
+  /** On this process's clock: when the navigation began. */
+  readonly wallStarted: number;
+}
+
+/** A context of its own with long tasks recorded, the CPU and network held, on the games tab. */
+async function openGrid(
   browser: Browser,
   appOrigin: string,
-  lastGameId: string,
-  games: number,
   network: NetworkKind,
-  sameCardSteps: number | undefined,
-): Promise<RunFigures> {
+  viewport: { readonly width: number; readonly height: number },
+): Promise<OpenedGrid> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -431,6 +672,28 @@ async function measure(
         { polling: 'raf', timeout: UI_TIMEOUT_MS },
       )
     ).jsonValue();
+    return { context, page, cdp, loadEnd, wallStarted };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function measure(
+  browser: Browser,
+  appOrigin: string,
+  lastGameId: string,
+  games: number,
+  network: NetworkKind,
+  sameCardSteps: number | undefined,
+): Promise<RunFigures> {
+  const { context, page, cdp, loadEnd, wallStarted } = await openGrid(
+    browser,
+    appOrigin,
+    network,
+    WALK_VIEWPORT,
+  );
+  try {
     const cardsAfterLoad = await countCards(page);
     // The forced collection is a long task of its own; the scroll phase starts after it.
     const heapAfterLoadMb = await heapUsedMb(cdp);
@@ -533,6 +796,188 @@ async function run(
   }
 }
 
+interface FlingFigures {
+  readonly games: number;
+  readonly viewsPerSecond: number;
+  readonly loadMs: number;
+  readonly model: FlingModel;
+  readonly fling: FlingOutcome;
+  readonly tasks: PhaseFigures;
+  readonly lastGameId: string;
+  readonly lastCardRendered: boolean;
+}
+
+async function measureFling(
+  browser: Browser,
+  appOrigin: string,
+  lastGameId: string,
+  games: number,
+  viewsPerSecond: number,
+): Promise<FlingFigures> {
+  const { context, page, loadEnd } = await openGrid(
+    browser,
+    appOrigin,
+    FLING_NETWORK,
+    FLING_VIEWPORT,
+  );
+  try {
+    await page.waitForTimeout(LOOK_BEFORE_FLING_MS);
+    const model = flingModel(viewsPerSecond, await markScroller(page));
+    const flingStart = await page.evaluate(() => performance.now());
+    const fling = await flingGrid(page, model);
+    const flingEnd = await page.evaluate(() => performance.now());
+    const lastCardRendered = await page
+      .waitForSelector(`[data-testid="game-card-${lastGameId}"]`, {
+        state: 'attached',
+        timeout: LAST_CARD_TIMEOUT_MS,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const tasks = (await settledLongTasks(page)).filter(
+      (task) => task.start >= flingStart && task.start < flingEnd,
+    );
+    return {
+      games,
+      viewsPerSecond,
+      loadMs: loadEnd,
+      model,
+      fling,
+      tasks: phase(tasks),
+      lastGameId,
+      lastCardRendered,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A sandbox and a browser of their own, as for the walk, for one fling. */
+async function runFling(
+  browserPath: string,
+  port: number,
+  games: number,
+  viewsPerSecond: number,
+): Promise<FlingFigures> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-fling-'));
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  try {
+    sandbox = await createSandbox({
+      dataDir,
+      port,
+      listen: true,
+      gamesSeedCount: games,
+      simulateBets: false,
+      webRoot,
+    });
+    const listed = await lastListedGameId(sandbox);
+    browser = await chromium.launch({
+      executablePath: browserPath,
+      headless: true,
+      args: [
+        ...CHROMIUM_ARGS,
+        `--ignore-certificate-errors-spki-list=${sandbox.certificateSpkiSha256 ?? ''}`,
+      ],
+    });
+    const figures = await measureFling(
+      browser,
+      sandbox.url,
+      listed.id,
+      listed.count,
+      viewsPerSecond,
+    );
+    console.log(flingLine(figures));
+    return figures;
+  } finally {
+    await browser?.close();
+    await sandbox?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function flingFailed(figures: FlingFigures): boolean {
+  return !figures.fling.reachedEnd || !figures.lastCardRendered;
+}
+
+function flingLine(figures: FlingFigures): string {
+  const { fling, model } = figures;
+  const outcome = fling.reachedEnd
+    ? `reached the end in ${(fling.ms / 1000).toFixed(1)} s`
+    : `FAILED: stopped at its time limit, ${share(fling.covered)} of the content`;
+  return (
+    `  fling ${figures.viewsPerSecond} views/s, ${figures.games} games: ${fling.scrollHeight} px ` +
+    `tall, ${fling.viewHeight} px view, released at ${(model.releasePxPerMs * 1000).toFixed(0)} ` +
+    `px/s; ${outcome}; game-card-${figures.lastGameId} ` +
+    `${figures.lastCardRendered ? 'rendered' : 'NOT rendered'} ` +
+    `at the end; ${fling.displayFrames} display frames from ${fling.pageFrames} page frames ` +
+    `(longest ${fling.longestPageFrameMs.toFixed(0)} ms); > 25 % blank on ${fling.mostlyBlank}, ` +
+    `no card on ${fling.noCard}; sampling ${fling.sampleMs.toFixed(2)} ms a page frame`
+  );
+}
+
+type FlingPick = (figures: FlingFigures) => number;
+
+/** Per speed: A beside B, then B's blank frames against their aims. */
+function reportFlings(
+  viewsPerSecond: number,
+  a: readonly FlingFigures[],
+  b: readonly FlingFigures[],
+): void {
+  const perDisplayFrame = (count: (f: FlingOutcome) => number) => (f: FlingFigures) =>
+    (100 * count(f.fling)) / Math.max(1, f.fling.displayFrames);
+  const rows: readonly (readonly [string, FlingPick, string])[] = [
+    ['fling: time to the end', (f) => f.fling.ms, 'ms'],
+    ['display frames while moving', (f) => f.fling.displayFrames, ''],
+    ['page frames while moving', (f) => f.fling.pageFrames, ''],
+    ['page frames a second', (f) => (1000 * f.fling.pageFrames) / Math.max(1, f.fling.ms), ''],
+    ['longest wait for a page frame', (f) => f.fling.longestPageFrameMs, 'ms'],
+    ['share of frames > 25 % blank', perDisplayFrame((f) => f.mostlyBlank), '%'],
+    ['share of frames with no card', perDisplayFrame((f) => f.noCard), '%'],
+    ['mean blank share of the view', perDisplayFrame((f) => f.blankSum), '%'],
+    ['share of frames, no artwork in view', perDisplayFrame((f) => f.noArtwork), '%'],
+    ['fling: longest long task', (f) => f.tasks.longestMs, 'ms'],
+    ['fling: total blocking time', (f) => f.tasks.blockingMs, 'ms'],
+  ];
+  const cell = (runs: readonly FlingFigures[], pick: FlingPick, unit: string) => {
+    const figures = spread(runs.map(pick));
+    const digits = unit === '%' ? 1 : 0;
+    const suffix = unit === '' ? '' : ` ${unit}`;
+    return (
+      `${figures.median.toFixed(digits)}${suffix} ` +
+      `(${figures.min.toFixed(digits)}–${figures.max.toFixed(digits)})`
+    );
+  };
+  const header =
+    `${'figure'.padEnd(38)}${`A: ${a[0]?.games ?? BASELINE_GAMES} games`.padStart(26)}` +
+    `${`B: ${b[0]?.games ?? LARGE_GAMES} games`.padStart(28)}`;
+  console.log(
+    `\n== fling at ${viewsPerSecond} views a second, ${FLING_VIEWPORT.width}x${FLING_VIEWPORT.height}, ` +
+      `slow network; display frames at ${DISPLAY_HZ} Hz; median (min–max) of ${FLING_RUNS} runs each`,
+  );
+  console.log(`${header}\n${'-'.repeat(header.length)}`);
+  for (const [label, pick, unit] of rows) {
+    console.log(
+      `${label.padEnd(38)}${cell(a, pick, unit).padStart(26)}${cell(b, pick, unit).padStart(28)}`,
+    );
+  }
+  const failed = [...a, ...b].filter(flingFailed).length;
+  const verdicts: readonly (readonly [string, FlingPick])[] = [
+    [`flingMostlyBlankAt${viewsPerSecond}`, perDisplayFrame((f) => f.mostlyBlank)],
+    [`flingNoCardAt${viewsPerSecond}`, perDisplayFrame((f) => f.noCard)],
+  ];
+  for (const [name, pick] of verdicts) {
+    if (failed > 0) {
+      console.log(
+        `${budget('gamesGrid', name).label.padEnd(42)} FAILED: ${failed} fling(s) did not reach the end`,
+      );
+    } else {
+      console.log(judged('gamesGrid', name, spread(b.map(pick))));
+    }
+  }
+}
+
 const share = (value: number) => `${(value * 100).toFixed(0)} %`;
 
 function walkFailed(figures: RunFigures): boolean {
@@ -610,7 +1055,9 @@ function report(network: NetworkKind, a: readonly RunFigures[], b: readonly RunF
   const header =
     `${'figure'.padEnd(38)}${`A: ${a[0]?.games ?? BASELINE_GAMES} games`.padStart(26)}` +
     `${`B: ${b[0]?.games ?? LARGE_GAMES} games`.padStart(28)}`;
-  console.log(`\n== ${title}; median (min–max) of ${RUNS} runs each`);
+  console.log(
+    `\n== stress walk, ${VIEWS_PER_STEP} views a frame, ${title}; median (min–max) of ${RUNS} runs each`,
+  );
   console.log(`${header}\n${'-'.repeat(header.length)}`);
   for (const [label, pick, unit] of rows) {
     console.log(
@@ -642,36 +1089,42 @@ function report(network: NetworkKind, a: readonly RunFigures[], b: readonly RunF
       console.log(judged('gamesGrid', name, ratioSpread(a, b, pick)));
     }
   }
-  // A's short walk mostly stays inside what the list renders first, so B's blank frames are held
-  // to an aim of their own rather than divided by A's (often none).
-  console.log(`\nB alone, median (min–max):`);
-  const blank: readonly (readonly [string, Pick])[] = [
-    ['noCardFrames', (f) => (100 * f.frames.noCard) / Math.max(1, f.frames.sampled)],
-    ['mostlyBlankFrames', (f) => (100 * f.frames.mostlyBlank) / Math.max(1, f.frames.sampled)],
-  ];
-  for (const [name, pick] of blank) {
-    if (failed.length > 0) {
-      console.log(
-        `${budget('gamesGrid', name).label.padEnd(42)} FAILED: ${failed.length} walk(s) did not reach the end`,
-      );
-    } else {
-      console.log(judged('gamesGrid', name, spread(b.map(pick))));
-    }
-  }
+  console.log(
+    `(Blank frames of the walk are a stress figure, not an aim: at ${VIEWS_PER_STEP} views a ` +
+      'frame it moves some 90 views a second, far past any thumb; the aims for blank frames are ' +
+      "the flings'.)",
+  );
 }
 
-async function main(): Promise<void> {
-  const browserPath = chromiumPath();
-  const port = await choosePort();
-  const appOrigin = `https://127.0.0.1:${port}`;
-  const buildStarted = performance.now();
-  const built = ensureWebExport(appConfigUrlFor(port));
-  console.log(
-    `web export ${built ? 'built' : 'reused'} in ${((performance.now() - buildStarted) / 1000).toFixed(1)} s; ` +
-      `Chromium ${browserPath}, CPU slowed ${CPU_SLOWDOWN}x, 390x844; ${RUNS} runs per figure, ` +
-      `${VIEWS_PER_STEP} views per frame; ${appOrigin}`,
+type Part = 'fling' | 'walk';
+
+/** `fling` or `walk` on the command line runs that part alone; by default both run. */
+function partsAsked(): readonly Part[] {
+  const asked = process.argv
+    .slice(2)
+    .filter((word): word is Part => word === 'fling' || word === 'walk');
+  return asked.length > 0 ? asked : ['fling', 'walk'];
+}
+
+async function flings(browserPath: string, port: number): Promise<number> {
+  const results = new Map<number, { a: FlingFigures[]; b: FlingFigures[] }>(
+    FLING_VIEWS_PER_SECOND.map((speed) => [speed, { a: [], b: [] }]),
   );
-  const started = performance.now();
+  // Speeds and catalogues alternate, so a machine that grows busier weighs on all alike.
+  for (let round = 0; round < FLING_RUNS; round += 1) {
+    for (const speed of FLING_VIEWS_PER_SECOND) {
+      const figures = results.get(speed)!;
+      figures.a.push(await runFling(browserPath, port, BASELINE_GAMES, speed));
+      figures.b.push(await runFling(browserPath, port, LARGE_GAMES, speed));
+    }
+  }
+  for (const [speed, figures] of results) reportFlings(speed, figures.a, figures.b);
+  return [...results.values()]
+    .flatMap((figures) => [...figures.a, ...figures.b])
+    .filter(flingFailed).length;
+}
+
+async function walks(browserPath: string, port: number): Promise<number> {
   const results: Record<NetworkKind, { a: RunFigures[]; b: RunFigures[] }> = {
     local: { a: [], b: [] },
     slow: { a: [], b: [] },
@@ -689,14 +1142,34 @@ async function main(): Promise<void> {
   for (const network of ['local', 'slow'] as const) {
     report(network, results[network].a, results[network].b);
   }
-  const failed = [
-    ...results.local.a,
-    ...results.local.b,
-    ...results.slow.a,
-    ...results.slow.b,
-  ].filter(walkFailed).length;
+  return [...results.local.a, ...results.local.b, ...results.slow.a, ...results.slow.b].filter(
+    walkFailed,
+  ).length;
+}
+
+async function main(): Promise<void> {
+  const browserPath = chromiumPath();
+  const port = await choosePort();
+  const appOrigin = `https://127.0.0.1:${port}`;
+  const parts = partsAsked();
+  const buildStarted = performance.now();
+  const built = ensureWebExport(appConfigUrlFor(port));
   console.log(
-    `\n${failed === 0 ? 'every walk reached the end' : `FAILED: ${failed} walk(s) did not reach the end`}; ` +
+    `web export ${built ? 'built' : 'reused'} in ${((performance.now() - buildStarted) / 1000).toFixed(1)} s; ` +
+      `Chromium ${browserPath}, CPU slowed ${CPU_SLOWDOWN}x; ${appOrigin}; ` +
+      (parts.includes('fling')
+        ? `flings at ${FLING_VIEWS_PER_SECOND.join(' and ')} views a second, ${FLING_RUNS} runs each; `
+        : '') +
+      (parts.includes('walk')
+        ? `stress walk at ${VIEWS_PER_STEP} views a frame, ${WALK_VIEWPORT.width}x${WALK_VIEWPORT.height}, ${RUNS} runs each`
+        : ''),
+  );
+  const started = performance.now();
+  const failedFlings = parts.includes('fling') ? await flings(browserPath, port) : 0;
+  const failedWalks = parts.includes('walk') ? await walks(browserPath, port) : 0;
+  const failed = failedFlings + failedWalks;
+  console.log(
+    `\n${failed === 0 ? 'every fling and walk reached the end' : `FAILED: ${failed} fling(s) or walk(s) did not reach the end`}; ` +
       `all runs in ${((performance.now() - started) / 1000).toFixed(0)} s. Aims are informational.`,
   );
   if (failed > 0) process.exitCode = 1;
