@@ -1,8 +1,10 @@
 import * as Linking from 'expo-linking';
 
-import { isExternallyOpenableUrl, type UrlLauncher } from './url-launcher-types';
+import { isExternallyOpenableUrl } from './url-launcher-rule';
+import type { UrlLauncher } from './url-launcher-types';
 
-export { isExternallyOpenableUrl, type UrlLauncher } from './url-launcher-types';
+export { isExternallyOpenableUrl } from './url-launcher-rule';
+export type { UrlLauncher } from './url-launcher-types';
 
 /** The system browser, or the app that handles the link; never a view inside this app. */
 export const urlLauncher: UrlLauncher = {

@@ -1,6 +1,8 @@
-import { isExternallyOpenableUrl, type UrlLauncher } from './url-launcher-types';
+import { isExternallyOpenableUrl } from './url-launcher-rule.web';
+import type { UrlLauncher } from './url-launcher-types';
 
-export { isExternallyOpenableUrl, type UrlLauncher } from './url-launcher-types';
+export { isExternallyOpenableUrl } from './url-launcher-rule.web';
+export type { UrlLauncher } from './url-launcher-types';
 
 /** A new tab; a pop-up blocker's refusal reads as "could not open". */
 export const urlLauncher: UrlLauncher = {

@@ -24,6 +24,12 @@ test.each([
   ['', null],
   [null, null],
   ['myapp://pay/1', 'myapp://pay/1'],
+  ['alipays://platformapi/startapp?saId=1', 'alipays://platformapi/startapp?saId=1'],
+  // Links the phone will not open are no payment link at all.
+  ['http://pay.example.com/c/1', null],
+  ['javascript:alert(1)', null],
+  ['intent://pay#Intent;end', null],
+  ['file:///sdcard/pay.html', null],
 ])('pay_url %p gives %p', (value, url) => {
   expect(RechargeOrderRecord.fromJson({ order_no: 'R1', pay_url: value }).payUrl).toBe(url);
 });

@@ -5,6 +5,7 @@ import {
   optionalTrimmedText,
   trimmedText,
 } from '../../../shared/json/json-coercion';
+import { isExternallyOpenableUrl } from '../../../platform/url-launcher-rule';
 
 export enum RechargeOrderStatus {
   unknown = 0,
@@ -30,15 +31,20 @@ export function isFinalRechargeOrderStatus(status: RechargeOrderStatus): boolean
   );
 }
 
-/** A link kept only when it parses with a scheme: a bare host and path is no link. */
+/**
+ * A link kept only when it parses with a scheme (a bare host and path is no link) and this
+ * platform would open it: a link that will never open is no payment link, not a dead button.
+ */
 function urlOrNull(value: unknown): string | null {
   const text = trimmedText(value);
   if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text)) return null;
+  let href: string;
   try {
-    return new URL(text).href;
+    href = new URL(text).href;
   } catch {
     return null;
   }
+  return isExternallyOpenableUrl(href) ? href : null;
 }
 
 export class RechargeOrderRecord {
