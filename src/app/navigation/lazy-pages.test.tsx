@@ -1,11 +1,25 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { AppLanguage } from '../../shared/localization/app-language';
 import { renderWithApp } from '../../test-support/render-with-app';
 import { lazyPage, lazyTab } from './lazy-pages';
 
-function Greeting({ name }: { readonly name: string }) {
+function Greeting({ name }: { readonly name: string; readonly pop?: () => void }) {
   return <Text>Hello {name}</Text>;
+}
+
+/** A fetch of the page's code that the test settles by hand, one call at a time. */
+function manualLoad() {
+  const calls: { resolve: (page: typeof Greeting) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
 }
 
 describe('lazyPage', () => {
@@ -30,6 +44,61 @@ describe('lazyPage', () => {
     renderWithApp(<LazyGreeting name="two" />);
     expect(screen.getByText('Hello two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyPage while its code is missing', () => {
+  test('a failed fetch shows the error with a retry that fetches again and shows the page', async () => {
+    const { load, calls } = manualLoad();
+    const LazyGreeting = lazyPage(load);
+    renderWithApp(<LazyGreeting name="Ada" />, { language: AppLanguage.english });
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    expect(screen.getByTestId('lazy-page-error')).toBeTruthy();
+    expect(
+      screen.getByText('Network connection failed. Please check your network settings.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]?.resolve(Greeting));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-page-error')).toBeNull();
+  });
+
+  test('a page opened after a failed fetch fetches again', async () => {
+    const { load, calls } = manualLoad();
+    const LazyGreeting = lazyPage(load);
+    const first = renderWithApp(<LazyGreeting name="one" />);
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    first.unmount();
+    renderWithApp(<LazyGreeting name="two" />);
+    await act(async () => calls[1]?.resolve(Greeting));
+    expect(screen.getByText('Hello two')).toBeTruthy();
+  });
+
+  test.each([
+    ['loading', false],
+    ['failed', true],
+  ])('while %s, the back button is there at once and goes back', async (_state, fail) => {
+    const { load, calls } = manualLoad();
+    const pop = jest.fn();
+    const LazyGreeting = lazyPage(load);
+    renderWithApp(<LazyGreeting name="Ada" pop={pop} />);
+    if (fail) await act(async () => calls[0]?.reject(new Error('offline')));
+    fireEvent.press(screen.getByTestId('page-back-button'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('goes back the way the page says when it has no pop or onBack of its own', () => {
+    const close = jest.fn();
+    type Closable = ComponentType<{ readonly close: () => void }>;
+    const LazyClosable = lazyPage(() => new Promise<Closable>(() => undefined), {
+      backOf: (props) => props.close,
+    });
+    renderWithApp(<LazyClosable close={close} />);
+    fireEvent.press(screen.getByTestId('page-back-button'));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 

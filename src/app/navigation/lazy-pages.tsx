@@ -1,32 +1,123 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  type ComponentProps,
+  type ComponentType,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../shared/design/use-colors';
+import { useAppStrings } from '../../shared/localization/app-localization-scope';
+import type { TextPair } from '../../shared/localization/app-strings';
+import { PageFrame } from '../../shared/widgets/page-frame';
 
-/** What a pushed page shows while its code arrives: the page background and a spinner. */
-function PageLoading() {
-  const colors = useColors();
-  return (
-    <View
-      testID="lazy-page-loading"
-      style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: colors.background }]}
-    >
-      <ActivityIndicator color={colors.primary} />
-    </View>
-  );
+const lazyPageTexts = {
+  back: ['Back', '返回'] satisfies TextPair,
+  failed: [
+    'Network connection failed. Please check your network settings.',
+    '網路連線失敗，請檢查網路設定。',
+  ] satisfies TextPair,
+  retry: ['Retry', '重試'] satisfies TextPair,
+};
+
+/** A fetch of a page's code that is shared while it runs and tried afresh after it failed. */
+function retryingLoad<C>(load: () => Promise<C>) {
+  let loaded: C | null = null;
+  let pending: Promise<C> | null = null;
+  return {
+    loaded: () => loaded,
+    fetch: () =>
+      (pending ??= load().then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      )),
+  };
+}
+
+/** How the page frame drawn before the page's code arrives goes back: the page's own way. */
+function defaultBackOf(props: object): () => void {
+  const { pop, onBack } = props as { pop?: unknown; onBack?: unknown };
+  const back = typeof pop === 'function' ? pop : typeof onBack === 'function' ? onBack : null;
+  return () => (back as (() => void) | null)?.();
+}
+
+export interface LazyPageOptions<P> {
+  /** What the back button does while the page is not there yet; defaults to `pop` or `onBack`. */
+  readonly backOf?: (props: P) => () => void;
 }
 
 /**
  * A page whose code is fetched the first time it opens rather than with the first tab. The web
- * build puts each into a bundle of its own; native builds load it from the one bundle.
+ * build puts each into a bundle of its own; native builds load it from the one bundle. While the
+ * code is on the way the page frame is up with its back button; a failed fetch (offline, a
+ * deploy that replaced the bundle) shows a retry that fetches again, which `React.lazy` would
+ * never do once its promise has failed.
  */
-export function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): C {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyPage<C extends ComponentType<any>>(
+  load: () => Promise<C>,
+  options: LazyPageOptions<ComponentProps<C>> = {},
+): C {
+  const code = retryingLoad(load);
+  const backOf = options.backOf ?? defaultBackOf;
   function LazyPage(props: ComponentProps<C>) {
+    const strings = useAppStrings();
+    // Held in an object: a component put straight into state would be called as an updater.
+    const [page, setPage] = useState<{ readonly Page: C } | null>(() => {
+      const loaded = code.loaded();
+      return loaded === null ? null : { Page: loaded };
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (page !== null) return undefined;
+      let live = true;
+      code.fetch().then(
+        (Page) => {
+          if (live) setPage({ Page });
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [page, attempt]);
+
+    const retry = useCallback(() => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    }, []);
+
+    if (page !== null) {
+      const { Page } = page;
+      return <Page {...props} />;
+    }
     return (
-      <Suspense fallback={<PageLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <PageFrame
+        testID={failed ? 'lazy-page-error' : 'lazy-page-loading'}
+        title=""
+        backLabel={strings.pick(lazyPageTexts.back)}
+        onBack={backOf(props)}
+        scrollable={false}
+        state={
+          failed
+            ? {
+                kind: 'error',
+                message: strings.pick(lazyPageTexts.failed),
+                retryLabel: strings.pick(lazyPageTexts.retry),
+                onRetry: retry,
+              }
+            : { kind: 'loading' }
+        }
+      />
     );
   }
   return LazyPage as unknown as C;
@@ -75,7 +166,6 @@ export function lazyTab<C extends ComponentType<any>>(load: () => Promise<C>): L
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   tab: { flex: 1 },
 });
 
