@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderWithApp } from '../../../test-support/render-with-app';
@@ -23,4 +25,29 @@ test('each tile opens its page, in the language on screen', () => {
   expect(onChangePassword).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('account-security-manageDevices'));
   expect(onManageDevices).toHaveBeenCalledTimes(1);
+});
+
+test('draws its header below the status bar and goes back from it', () => {
+  const pop = jest.fn();
+  renderWithApp(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <AccountSecurityPage
+        controller={new AccountSecurityController()}
+        onChangePassword={jest.fn()}
+        onManageDevices={jest.fn()}
+        pop={pop}
+      />
+    </SafeAreaProvider>,
+    { language: AppLanguage.english },
+  );
+  const page = screen.getByTestId('account-security-page');
+  expect(StyleSheet.flatten(page.props.style)).toMatchObject({ paddingTop: 47 });
+  expect(screen.getByRole('header', { name: 'Account & Security' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('account-security-back'));
+  expect(pop).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
@@ -9,6 +11,18 @@ import { PasswordRecoveryPage, passwordRecoveryCloseDelayMs } from './password-r
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+const notchedPhone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function fillReset() {
+  fireEvent.changeText(screen.getByTestId('password-recovery-email'), 'demo@zelvo.test');
+  fireEvent.changeText(screen.getByTestId('password-recovery-code'), '123456');
+  fireEvent.changeText(screen.getByTestId('password-recovery-new-password'), 'new-password');
+  fireEvent.changeText(screen.getByTestId('password-recovery-confirm-password'), 'new-password');
+}
 
 function renderPage(
   mode: PasswordRecoveryMode,
@@ -23,13 +37,15 @@ function renderPage(
   const onShowMessage = jest.fn();
   const pop = jest.fn();
   renderWithApp(
-    <PasswordRecoveryPage
-      controller={controller}
-      mode={mode}
-      {...handlers}
-      onShowMessage={onShowMessage}
-      pop={pop}
-    />,
+    <SafeAreaProvider initialMetrics={notchedPhone}>
+      <PasswordRecoveryPage
+        controller={controller}
+        mode={mode}
+        {...handlers}
+        onShowMessage={onShowMessage}
+        pop={pop}
+      />
+    </SafeAreaProvider>,
     { language },
   );
   return { controller, onShowMessage, pop };
@@ -103,5 +119,61 @@ describe('PasswordRecoveryPage', () => {
     expect(screen.getByTestId('password-recovery-submit')).toBeDisabled();
     await act(async () => finish());
     expect(screen.getByText('Send code')).toBeTruthy();
+  });
+
+  test('while it waits to close after a reset, nothing can be sent again', async () => {
+    const onRequestCode = jest.fn(async () => undefined);
+    const onResetPassword = jest.fn(async () => undefined);
+    const { onShowMessage, pop } = renderPage(PasswordRecoveryMode.recovery, {
+      onRequestCode,
+      onResetPassword,
+    });
+    fillReset();
+    await act(async () => fireEvent.press(screen.getByTestId('password-recovery-submit')));
+    expect(onResetPassword).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(passwordRecoveryCloseDelayMs - 50));
+    expect(screen.getByTestId('password-recovery-submit')).toBeDisabled();
+    expect(screen.getByTestId('password-recovery-send-code')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('password-recovery-submit')));
+    await act(async () => fireEvent.press(screen.getByTestId('password-recovery-send-code')));
+    expect(onResetPassword).toHaveBeenCalledTimes(1);
+    expect(onRequestCode).not.toHaveBeenCalled();
+    expect(onShowMessage).toHaveBeenLastCalledWith(
+      'Password reset. Please sign in with your new password.',
+    );
+    act(() => jest.advanceTimersByTime(50));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('sits below the status bar, keeps clear of the keyboard, and a field tap keeps the keyboard up', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    try {
+      renderPage(PasswordRecoveryMode.change, { onChangePassword: jest.fn() });
+      const page = screen.getByTestId('password-recovery-page');
+      expect(StyleSheet.flatten(page.props.style)).toMatchObject({ paddingTop: 47 });
+      expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(
+        Platform.OS === 'ios' ? 1 : 0,
+      );
+      const field = screen.getByTestId('password-recovery-old-password');
+      fireEvent.press(field);
+      fireEvent(field, 'focus');
+      expect(dismiss).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('page-frame-background'), 'responderRelease');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
+  });
+
+  test('each eye shows only its own field', () => {
+    renderPage(PasswordRecoveryMode.change, { onChangePassword: jest.fn() });
+    fireEvent.press(screen.getByTestId('password-recovery-new-password-visibility'));
+    expect(screen.getByTestId('password-recovery-new-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('password-recovery-confirm-password').props.secureTextEntry).toBe(
+      true,
+    );
+    expect(screen.getByTestId('password-recovery-new-password-visibility')).toHaveAccessibleName(
+      'Hide password',
+    );
   });
 });
