@@ -309,21 +309,33 @@ function registerPayouts(app: FastifyInstance, ctx: SandboxContext, sessions: Se
     const currency = currencyOf(body);
     const requestNo = requestNumber(body);
     const accountId = optionalInteger(body, 'account_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
-    const account = accountId === undefined ? null : findPayoutAccount(ctx.db, user.id, accountId);
-    if (account === null || account.currency !== currency) {
+    if (accountId === undefined) throw new ApiError(PAYOUT_ACCOUNT_NOT_FOUND, 'No account');
+    // A retry of a payout already made answers its order, even when the account changed since.
+    const replayOf = (userId: number) => {
+      const made = findPayoutByRequest(ctx.db, userId, requestNo);
+      const same =
+        made !== null &&
+        made.kind === 'bank' &&
+        made.accountId === accountId &&
+        made.currency === currency &&
+        made.amountHundredths === amount;
+      return same ? made : null;
+    };
+    const usable = (userId: number) => {
+      const account = findPayoutAccount(ctx.db, userId, accountId);
+      return account !== null && account.currency === currency ? account : null;
+    };
+    if (usable(user.id) === null && replayOf(user.id) === null) {
       throw new ApiError(PAYOUT_ACCOUNT_NOT_FOUND, 'No such payout account');
     }
     const userId = await checkLoginPassword(ctx, sessions, request, rawText(body, 'pw'));
     // The account may have been edited or deleted while the password was checked: the money
     // goes to what is stored when it leaves the wallet, read in the transaction that debits.
     const order = ctx.db.transaction(() => {
-      const current = findPayoutAccount(ctx.db, userId, account.id);
-      if (current === null || current.currency !== currency) {
-        // A retry of a payout made before the delete still answers its order.
-        const made = findPayoutByRequest(ctx.db, userId, requestNo);
-        if (made !== null && made.accountId === account.id) return made;
-        throw new ApiError(PAYOUT_ACCOUNT_NOT_FOUND, 'No such payout account');
-      }
+      const replay = replayOf(userId);
+      if (replay !== null) return replay;
+      const account = usable(userId);
+      if (account === null) throw new ApiError(PAYOUT_ACCOUNT_NOT_FOUND, 'No such payout account');
       return createPayout(
         ctx.db,
         {
@@ -332,11 +344,11 @@ function registerPayouts(app: FastifyInstance, ctx: SandboxContext, sessions: Se
           kind: 'bank',
           currency,
           amountHundredths: amount,
-          channel: current.channel,
-          destination: `${current.bank_code}:${current.bank_account}`,
-          bankName: current.bank_name,
-          accountUser: current.account_user,
-          accountId: current.id,
+          channel: account.channel,
+          destination: `${account.bank_code}:${account.bank_account}`,
+          bankName: account.bank_name,
+          accountUser: account.account_user,
+          accountId: account.id,
         },
         ctx.now(),
       );
