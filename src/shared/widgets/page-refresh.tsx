@@ -19,7 +19,7 @@ export function usePageRefresh({ refreshing, onRefresh, testID }: PageRefreshOpt
       <RefreshControl
         testID={testID}
         refreshing={busy}
-        onRefresh={run}
+        onRefresh={() => void run()}
         tintColor={colors.primary}
         colors={[colors.primary]}
         progressBackgroundColor={colors.surface}

@@ -1,23 +1,18 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 import type { DeviceManagementController } from '../controllers/device-management-controller';
 import type { ManagedDevice } from '../models/managed-device';
 import { ConfirmRemoveDialog } from './widgets/confirm-remove-dialog';
 import { ManagedDeviceCard } from './widgets/managed-device-card';
-import { deviceManagementTexts } from '../device-management-texts';
+import { deviceManagementStrings } from '../device-management-strings';
 
 export interface DeviceManagementPageProps {
   readonly controller: DeviceManagementController;
@@ -38,6 +33,12 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
   const [confirming, setConfirming] = useState<ManagedDevice | null>(null);
   const answerRef = useRef<((confirmed: boolean) => void) | null>(null);
   const onLoad = props.onLoad;
+  const texts = deviceManagementStrings(strings);
+  const { refreshControl, scrollProps, refreshButton } = usePageRefresh({
+    refreshing: controller.isLoading,
+    onRefresh: props.onRefresh,
+    label: strings.pick(PageRefreshStrings.refresh),
+  });
 
   useEffect(() => {
     void onLoad();
@@ -60,7 +61,7 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
     if (!confirmed || !mounted.current) return;
     try {
       await controller.revoke(props.onRevoke, device);
-      if (mounted.current) props.onShowMessage(deviceManagementTexts(strings).removed);
+      if (mounted.current) props.onShowMessage(texts.removed);
     } catch (error) {
       if (mounted.current) props.onShowMessage(strings.apiErrorMessage(error));
     }
@@ -84,9 +85,7 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
           style={[styles.retry, { backgroundColor: colors.primary }]}
         >
           <MaterialIcons name="refresh" size={20} color={colors.onPrimary} />
-          <Text style={{ color: colors.onPrimary, fontWeight: '800' }}>
-            {deviceManagementTexts(strings).retry}
-          </Text>
+          <Text style={{ color: colors.onPrimary, fontWeight: '800' }}>{texts.retry}</Text>
         </Pressable>
       </View>
     );
@@ -98,12 +97,8 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
         keyExtractor={(device) => String(device.id)}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        refreshControl={
-          <RefreshControl
-            refreshing={controller.isLoading}
-            onRefresh={() => void props.onRefresh()}
-          />
-        }
+        {...scrollProps}
+        refreshControl={refreshControl}
         ListHeaderComponent={
           <View
             style={[
@@ -113,7 +108,7 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
           >
             <MaterialIcons name="security" size={22} color={colors.primary} />
             <Text style={[styles.capacityHint, { color: colors.textSecondary }]}>
-              {deviceManagementTexts(strings).capacityHint}
+              {texts.capacityHint}
             </Text>
             <Text
               testID="device-management-capacity"
@@ -127,10 +122,10 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
           <View style={styles.empty} testID="device-management-empty">
             <MaterialIcons name="devices" size={42} color={colors.textMuted} />
             <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
-              {deviceManagementTexts(strings).emptyTitle}
+              {texts.emptyTitle}
             </Text>
             <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>
-              {deviceManagementTexts(strings).emptyDescription}
+              {texts.emptyDescription}
             </Text>
           </View>
         }
@@ -146,27 +141,19 @@ export function DeviceManagementPage(props: DeviceManagementPageProps) {
   }
 
   return (
-    <View
+    <PageFrame
       testID="device-management-page"
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title={texts.title}
+      backLabel={texts.back}
+      onBack={props.pop}
+      backTestID="device-management-back"
+      headerVariant="centered"
+      headerRight={refreshButton ?? undefined}
+      scrollable={false}
     >
-      <View style={styles.header}>
-        <Pressable
-          testID="device-management-back"
-          accessibilityRole="button"
-          accessibilityLabel={deviceManagementTexts(strings).back}
-          onPress={props.pop}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-          {deviceManagementTexts(strings).title}
-        </Text>
-      </View>
       {body}
       <ConfirmRemoveDialog deviceName={confirming?.displayName ?? null} onAnswer={answer} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -175,19 +162,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: 60, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 8,
-    top: 8,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: '800', marginHorizontal: 56 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: {
     flexDirection: 'row',

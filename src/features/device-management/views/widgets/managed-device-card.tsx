@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import type { ManagedDevice } from '../../models/managed-device';
-import { deviceManagementTexts } from '../../device-management-texts';
+import { deviceManagementStrings } from '../../device-management-strings';
 
 export interface ManagedDeviceCardProps {
   readonly device: ManagedDevice;
@@ -22,7 +22,7 @@ function iconFor(platform: string) {
 export function ManagedDeviceCard({ device, isRevoking, onRemove }: ManagedDeviceCardProps) {
   const colors = useColors();
   const strings = useAppStrings();
-  const activity = device.activityText ?? deviceManagementTexts(strings).unknownActivity;
+  const activity = device.activityText ?? deviceManagementStrings(strings).unknownActivity;
   return (
     <View
       testID={`managed-device-${device.id}`}
@@ -56,13 +56,13 @@ export function ManagedDeviceCard({ device, isRevoking, onRemove }: ManagedDevic
                 ]}
               />
               <Text style={[styles.badgeText, { color: colors.primary }]}>
-                {deviceManagementTexts(strings).thisDevice}
+                {deviceManagementStrings(strings).thisDevice}
               </Text>
             </View>
           ) : null}
         </View>
         <Text style={[styles.detail, { color: colors.textSecondary }]} numberOfLines={1}>
-          {`${device.platformLabel} · ${deviceManagementTexts(strings).lastActive} ${activity}`}
+          {`${device.platformLabel} · ${deviceManagementStrings(strings).lastActive} ${activity}`}
         </Text>
       </View>
       {device.isCurrent ? null : (
@@ -78,7 +78,7 @@ export function ManagedDeviceCard({ device, isRevoking, onRemove }: ManagedDevic
             <ActivityIndicator size={16} color={colors.danger} />
           ) : (
             <Text style={[styles.removeText, { color: colors.danger }]}>
-              {deviceManagementTexts(strings).remove}
+              {deviceManagementStrings(strings).remove}
             </Text>
           )}
         </Pressable>

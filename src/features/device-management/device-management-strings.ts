@@ -1,7 +1,7 @@
 import type { AppStrings } from '../../shared/localization/app-strings';
 
 /** This feature's texts, each a fixed English and Traditional Chinese pair. */
-export function deviceManagementTexts(strings: AppStrings) {
+export function deviceManagementStrings(strings: AppStrings) {
   return {
     back: strings.pair('Back', '返回'),
     title: strings.pair('Device Management', '設備管理'),
