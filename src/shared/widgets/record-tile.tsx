@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { useColors } from '../design/use-colors';
 import MaterialIcons from './icons/material-icons';
+import { accessibilityStateProps } from './accessibility-state';
 
 export type RecordTileIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -149,9 +150,7 @@ export function RecordTile({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: selected === true, disabled: refused }}
-      aria-selected={selected === true}
-      aria-disabled={refused}
+      {...accessibilityStateProps({ selected: selected === true, disabled: refused })}
       disabled={refused}
       onPress={onPress}
       style={[frame, style]}

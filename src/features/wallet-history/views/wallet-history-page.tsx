@@ -1,16 +1,16 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
-import { AppPageHeader } from '../../../shared/widgets/app-page-header';
+import { PageFrame } from '../../../shared/widgets/page-frame';
 import { WalletHistoryController } from '../controllers/wallet-history-controller';
 import type { WalletTransactionRecord } from '../models/wallet-history-model';
 import { WalletHistoryApi } from '../services/wallet-history-api';
 import { WalletHistoryStrings as S } from '../wallet-history-strings';
 import { PagedRecordsList } from './widgets/paged-records-list';
 import { WalletHistoryRecordTile } from './widgets/wallet-history-record-tile';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 export interface WalletHistoryPageProps {
   readonly onBack: () => void;
@@ -45,16 +45,13 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
   const labels = [strings.pick(S.ledgerTab), strings.pick(S.rechargeTab)];
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID="wallet-history-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title={strings.pick(S.title)}
+      backLabel={strings.pick(S.back)}
+      onBack={onBack}
+      scrollable={false}
     >
-      <AppPageHeader
-        title={strings.pick(S.title)}
-        backLabel={strings.pick(S.back)}
-        onBack={onBack}
-      />
       {cashFlowList !== null ? (
         <View
           testID="wallet-history-tabs"
@@ -72,7 +69,7 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
                   key={label}
                   testID={`wallet-history-tab-${index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...accessibilityStateProps({ selected })}
                   onPress={() => setTab(index)}
                   style={[styles.segment, selected ? { backgroundColor: colors.link } : null]}
                 >
@@ -96,12 +93,11 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
       {cashFlowList !== null ? (
         <View style={[styles.content, tab !== 1 ? styles.hidden : null]}>{cashFlowList}</View>
       ) : null}
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tabsOuter: { paddingHorizontal: 14, paddingBottom: 8, paddingTop: 8 },
   tabs: { height: 44, borderWidth: 1, borderRadius: 10, flexDirection: 'row', padding: 3 },
   segment: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -1,15 +1,14 @@
 import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useMounted } from '../../../shared/state/use-listenable';
-import { AppPageHeader } from '../../../shared/widgets/app-page-header';
-import { WithdrawTextField } from '../../wallet-withdraw/views/widgets/withdraw-text-field';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
 import {
   PAYOUT_CHANNEL,
   type PayoutAccount,
@@ -18,6 +17,7 @@ import {
 } from '../models/payout-account-model';
 import { PayoutAccountsStrings as S } from '../payout-accounts-strings';
 import type { PayoutAccountsApi } from '../services/payout-accounts-api';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 export interface PayoutAccountEditorPageProps {
   readonly currency: string;
@@ -119,137 +119,130 @@ export function PayoutAccountEditorPage({
   const chosen = banks.find((bank) => bank.bankCode === bankCode);
   const saveDisabled = saving || loadingBanks;
   return (
-    <SafeAreaView
+    <PageFrame
       testID="payout-account-editor-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title={strings.pick(account === null ? S.addAccount : S.editAccount)}
+      backLabel={strings.pick(S.back)}
+      onBack={() => onClose()}
+      withFields
+      contentContainerStyle={styles.content}
     >
-      <AppPageHeader
-        title={strings.pick(account === null ? S.addAccount : S.editAccount)}
-        backLabel={strings.pick(S.back)}
-        onBack={() => onClose()}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View
-          style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}
-        >
-          <View style={styles.banner}>
-            <MaterialIcons name="account-balance" size={22} color={colors.link} />
-            <Text style={[styles.bannerText, { color: colors.textPrimary }]}>
-              {`${currency.trim().toUpperCase()} · ${channel}`}
-            </Text>
-          </View>
-          {loadingBanks ? (
-            <ActivityIndicator testID="payout-banks-loading" color={colors.primary} />
-          ) : (
-            <View>
-              <Text style={[styles.label, { color: colors.textSecondary }]}>
-                {strings.pick(S.selectBank)}
-              </Text>
-              <Pressable
-                testID="payout-bank-select"
-                accessibilityRole="button"
-                accessibilityLabel={strings.pick(S.selectBank)}
-                accessibilityState={{ disabled: saving, expanded: choosing }}
-                disabled={saving}
-                onPress={() => setChoosing((open) => !open)}
-                style={[styles.select, { borderColor: colors.borderStrong }]}
-              >
-                <Text style={[styles.selectText, { color: colors.textPrimary }]}>
-                  {chosen?.bankName ?? strings.pick(S.selectBank)}
-                </Text>
-                <MaterialIcons
-                  name={choosing ? 'expand-less' : 'expand-more'}
-                  size={22}
-                  color={colors.textSecondary}
-                />
-              </Pressable>
-              {choosing
-                ? banks.map((bank) => (
-                    <Pressable
-                      key={bank.bankCode}
-                      testID={`payout-bank-option-${bank.bankCode}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: bank.bankCode === bankCode }}
-                      onPress={() => {
-                        setBankCode(bank.bankCode);
-                        setChoosing(false);
-                      }}
-                      style={[styles.option, { borderColor: colors.border }]}
-                    >
-                      <Text style={{ color: colors.textPrimary }}>{bank.bankName}</Text>
-                    </Pressable>
-                  ))
-                : null}
-            </View>
-          )}
-          <WithdrawTextField
-            testID="payout-editor-account-user"
-            label={strings.pick(S.accountUser)}
-            value={accountUser}
-            onChangeText={setAccountUser}
-            editable={!saving}
-          />
-          <WithdrawTextField
-            testID="payout-editor-bank-account"
-            label={strings.pick(S.bankAccount)}
-            keyboardType="number-pad"
-            value={bankAccount}
-            onChangeText={setBankAccount}
-            editable={!saving}
-          />
-          <WithdrawTextField
-            testID="payout-editor-account-phone"
-            label={strings.pick(S.accountPhone)}
-            keyboardType="phone-pad"
-            value={accountPhone}
-            onChangeText={setAccountPhone}
-            editable={!saving}
-          />
-          <WithdrawTextField
-            testID="payout-editor-account-email"
-            label={strings.pick(S.accountEmail)}
-            keyboardType="email-address"
-            value={accountEmail}
-            onChangeText={setAccountEmail}
-            editable={!saving}
-          />
-          <Pressable
-            testID="payout-editor-default"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: isDefault, disabled: saving }}
-            disabled={saving}
-            onPress={() => setIsDefault((current) => !current)}
-            style={styles.check}
-          >
-            <MaterialIcons
-              name={isDefault ? 'check-box' : 'check-box-outline-blank'}
-              size={22}
-              color={isDefault ? colors.link : colors.textSecondary}
-            />
-            <Text style={{ color: colors.textPrimary }}>{strings.pick(S.useAsDefault)}</Text>
-          </Pressable>
-          {error !== null ? (
-            <Text testID="payout-editor-error" style={[styles.error, { color: colors.danger }]}>
-              {error}
-            </Text>
-          ) : null}
-          <BusyPrimaryButton
-            testID="payout-editor-save"
-            label={strings.pick(S.saveAccount)}
-            busy={saving}
-            disabled={saveDisabled}
-            disabledOpacity={0.6}
-            onPress={() => void save()}
-          />
+      <View style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        <View style={styles.banner}>
+          <MaterialIcons name="account-balance" size={22} color={colors.link} />
+          <Text style={[styles.bannerText, { color: colors.textPrimary }]}>
+            {`${currency.trim().toUpperCase()} · ${channel}`}
+          </Text>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        {loadingBanks ? (
+          <ActivityIndicator testID="payout-banks-loading" color={colors.primary} />
+        ) : (
+          <View>
+            <Text style={[styles.label, { color: colors.textSecondary }]}>
+              {strings.pick(S.selectBank)}
+            </Text>
+            <Pressable
+              testID="payout-bank-select"
+              accessibilityRole="button"
+              accessibilityLabel={strings.pick(S.selectBank)}
+              {...accessibilityStateProps({ disabled: saving, expanded: choosing })}
+              disabled={saving}
+              onPress={() => setChoosing((open) => !open)}
+              style={[styles.select, { borderColor: colors.borderStrong }]}
+            >
+              <Text style={[styles.selectText, { color: colors.textPrimary }]}>
+                {chosen?.bankName ?? strings.pick(S.selectBank)}
+              </Text>
+              <MaterialIcons
+                name={choosing ? 'expand-less' : 'expand-more'}
+                size={22}
+                color={colors.textSecondary}
+              />
+            </Pressable>
+            {choosing
+              ? banks.map((bank) => (
+                  <Pressable
+                    key={bank.bankCode}
+                    testID={`payout-bank-option-${bank.bankCode}`}
+                    accessibilityRole="button"
+                    {...accessibilityStateProps({ selected: bank.bankCode === bankCode })}
+                    onPress={() => {
+                      setBankCode(bank.bankCode);
+                      setChoosing(false);
+                    }}
+                    style={[styles.option, { borderColor: colors.border }]}
+                  >
+                    <Text style={{ color: colors.textPrimary }}>{bank.bankName}</Text>
+                  </Pressable>
+                ))
+              : null}
+          </View>
+        )}
+        <AppTextField
+          testID="payout-editor-account-user"
+          label={strings.pick(S.accountUser)}
+          value={accountUser}
+          onChangeText={setAccountUser}
+          editable={!saving}
+        />
+        <AppTextField
+          testID="payout-editor-bank-account"
+          label={strings.pick(S.bankAccount)}
+          keyboardType="number-pad"
+          value={bankAccount}
+          onChangeText={setBankAccount}
+          editable={!saving}
+        />
+        <AppTextField
+          testID="payout-editor-account-phone"
+          label={strings.pick(S.accountPhone)}
+          keyboardType="phone-pad"
+          value={accountPhone}
+          onChangeText={setAccountPhone}
+          editable={!saving}
+        />
+        <AppTextField
+          testID="payout-editor-account-email"
+          label={strings.pick(S.accountEmail)}
+          keyboardType="email-address"
+          value={accountEmail}
+          onChangeText={setAccountEmail}
+          editable={!saving}
+        />
+        <Pressable
+          testID="payout-editor-default"
+          accessibilityRole="checkbox"
+          {...accessibilityStateProps({ checked: isDefault, disabled: saving })}
+          disabled={saving}
+          onPress={() => setIsDefault((current) => !current)}
+          style={styles.check}
+        >
+          <MaterialIcons
+            name={isDefault ? 'check-box' : 'check-box-outline-blank'}
+            size={22}
+            color={isDefault ? colors.link : colors.textSecondary}
+          />
+          <Text style={{ color: colors.textPrimary }}>{strings.pick(S.useAsDefault)}</Text>
+        </Pressable>
+        {error !== null ? (
+          <Text testID="payout-editor-error" style={[styles.error, { color: colors.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+        <BusyPrimaryButton
+          testID="payout-editor-save"
+          label={strings.pick(S.saveAccount)}
+          busy={saving}
+          disabled={saveDisabled}
+          disabledOpacity={0.6}
+          onPress={() => void save()}
+        />
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   frame: { borderWidth: 1, borderRadius: 12, padding: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },

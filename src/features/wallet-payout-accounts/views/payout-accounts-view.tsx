@@ -17,6 +17,7 @@ import {
 import { PayoutAccountsStrings as S } from '../payout-accounts-strings';
 import type { PayoutAccountsApi } from '../services/payout-accounts-api';
 import { PayoutAccountEditorPage } from './payout-account-editor-page';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 export interface PayoutAccountsViewProps {
   readonly currency: string;
@@ -167,7 +168,7 @@ export function PayoutAccountsView({
         <Pressable
           testID="payout-add-account"
           accessibilityRole="button"
-          accessibilityState={{ disabled: controller.isSaving }}
+          {...accessibilityStateProps({ disabled: controller.isSaving })}
           disabled={controller.isSaving}
           onPress={() => void openEditor(null)}
           style={styles.textButton}

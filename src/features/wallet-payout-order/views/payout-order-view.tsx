@@ -1,21 +1,24 @@
 import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
-import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { IconButton } from '../../../shared/widgets/icon-button';
 import { RecordTile } from '../../../shared/widgets/record-tile';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { parseWithdrawAmount } from '../../wallet-withdraw/models/withdraw-form-rules';
 import { formatWithdrawAmount } from '../../wallet-withdraw/wallet-withdraw-strings';
 import { CancelRecordButton } from '../../wallet-withdraw/views/widgets/cancel-record-button';
 import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
-import { WithdrawTextField } from '../../wallet-withdraw/views/widgets/withdraw-text-field';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { PayoutOrderController } from '../controllers/payout-order-controller';
 import { type PayoutOrderRecord, PayoutOrderStatus } from '../models/payout-order-model';
 import { PayoutOrderStrings as S, payoutSubmitProblem } from '../payout-order-strings';
 import { PayoutOrderApi } from '../services/payout-order-api';
+
+/** Nothing of a password is offered back as a suggestion, shown or hidden. */
+const passwordInputProps = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
 
 export interface PayoutOrderViewProps {
   readonly currency: string;
@@ -156,7 +159,7 @@ export function PayoutOrderView({
             {accountLabel}
           </Text>
         ) : null}
-        <WithdrawTextField
+        <AppTextField
           testID="payout-order-amount"
           label={`${strings.pick(S.amountLabel)} (${code})`}
           icon="payments"
@@ -165,14 +168,17 @@ export function PayoutOrderView({
           onChangeText={setAmountText}
           editable={!submitting}
         />
-        <WithdrawTextField
+        <AppTextField
           testID="payout-order-password"
           label={strings.pick(S.password)}
           icon="lock"
           value={password}
           onChangeText={setPassword}
           editable={!submitting}
-          secret={{ showLabel: S.showPassword, hideLabel: S.hidePassword }}
+          secure
+          showLabel={S.showPassword}
+          hideLabel={S.hidePassword}
+          inputProps={passwordInputProps}
         />
         {message !== null ? (
           <Text testID="payout-order-message" style={[styles.message, { color: colors.danger }]}>
@@ -191,17 +197,15 @@ export function PayoutOrderView({
         <Text style={[styles.heading, { color: colors.textPrimary }]}>
           {strings.pick(S.history)}
         </Text>
-        <Pressable
+        <IconButton
           testID="payout-orders-refresh"
-          accessibilityRole="button"
           accessibilityLabel={strings.pick(S.tryAgain)}
-          accessibilityState={{ disabled: controller.isLoading }}
+          icon="refresh"
+          iconSize={22}
+          color={colors.textSecondary}
           disabled={controller.isLoading}
           onPress={() => void controller.load()}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="refresh" size={22} color={colors.textSecondary} />
-        </Pressable>
+        />
       </View>
       {history}
       {dialog}
@@ -221,7 +225,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heading: { fontSize: 16, fontWeight: '700' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   box: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
   tile: { marginTop: 8, padding: 10, gap: 10 },
 });

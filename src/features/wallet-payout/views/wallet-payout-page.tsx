@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import {
   PAYOUT_CHANNEL,
@@ -15,7 +13,7 @@ import { PayoutOrderView } from '../../wallet-payout-order/views/payout-order-vi
 import { WalletWithdrawStrings } from '../../wallet-withdraw/wallet-withdraw-strings';
 import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
 import { WithdrawBalanceSummary } from '../../wallet-withdraw/views/widgets/withdraw-balance-summary';
-import { AppPageHeader } from '../../../shared/widgets/app-page-header';
+import { PageFrame } from '../../../shared/widgets/page-frame';
 
 export interface WalletPayoutPageProps {
   readonly currency: string;
@@ -46,7 +44,6 @@ export function WalletPayoutPage({
   orderApi,
   newRequestNumber,
 }: WalletPayoutPageProps) {
-  const colors = useColors();
   const strings = useAppStrings();
   const code = currency.trim().toUpperCase();
   const [api] = useState(() => accountsApi ?? new PayoutAccountsApi());
@@ -58,45 +55,37 @@ export function WalletPayoutPage({
     setAccount((current) => (destinationOf(current) === destinationOf(next) ? current : next));
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID="wallet-payout-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title={`${strings.pick(WalletWithdrawStrings.withdraw)} · ${code}`}
+      backLabel={strings.pick(WalletWithdrawStrings.back)}
+      onBack={onBack}
+      withFields
+      contentContainerStyle={styles.content}
     >
-      <AppPageHeader
-        title={`${strings.pick(WalletWithdrawStrings.withdraw)} · ${code}`}
-        backLabel={strings.pick(WalletWithdrawStrings.back)}
-        onBack={onBack}
+      <WithdrawBalanceSummary balance={balance} currency={code} />
+      <PayoutAccountsView
+        currency={code}
+        channel={channel}
+        onSelectionChanged={report}
+        api={api}
+        openPage={openPage}
+        showMessage={showMessage}
+        hideMessage={hideMessage}
       />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <WithdrawBalanceSummary balance={balance} currency={code} />
-        <PayoutAccountsView
-          currency={code}
-          channel={channel}
-          onSelectionChanged={report}
-          api={api}
-          openPage={openPage}
-          showMessage={showMessage}
-          hideMessage={hideMessage}
-        />
-        <PayoutOrderView
-          key={destinationOf(account)}
-          currency={code}
-          balance={balance}
-          accountId={account?.id ?? null}
-          accountLabel={account?.label ?? null}
-          onWalletRefresh={onWalletRefresh}
-          showMessage={showMessage}
-          hideMessage={hideMessage}
-          {...(orderApi === undefined ? {} : { api: orderApi })}
-          {...(newRequestNumber === undefined ? {} : { newRequestNumber })}
-        />
-      </ScrollView>
-    </SafeAreaView>
+      <PayoutOrderView
+        key={destinationOf(account)}
+        currency={code}
+        balance={balance}
+        accountId={account?.id ?? null}
+        accountLabel={account?.label ?? null}
+        onWalletRefresh={onWalletRefresh}
+        showMessage={showMessage}
+        hideMessage={hideMessage}
+        {...(orderApi === undefined ? {} : { api: orderApi })}
+        {...(newRequestNumber === undefined ? {} : { newRequestNumber })}
+      />
+    </PageFrame>
   );
 }
 
@@ -116,6 +105,5 @@ function destinationOf(account: PayoutAccount | null): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 32 },
 });

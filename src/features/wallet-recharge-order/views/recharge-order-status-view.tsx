@@ -12,6 +12,7 @@ import { RechargeOrderStatusTracker } from '../controllers/recharge-order-status
 import { isFinalRechargeOrderStatus, RechargeOrderStatus } from '../models/recharge-order-model';
 import { RechargeOrderStrings } from '../recharge-order-strings';
 import type { RechargeOrderApi } from '../services/recharge-order-api';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 export interface RechargeOrderStatusViewProps {
   readonly controller: RechargeOrderController;
@@ -118,7 +119,10 @@ export function RechargeOrderStatusView({
         <Pressable
           testID="recharge-order-check-status"
           accessibilityRole="button"
-          accessibilityState={{ disabled: controller.isRefreshing, busy: controller.isRefreshing }}
+          {...accessibilityStateProps({
+            disabled: controller.isRefreshing,
+            busy: controller.isRefreshing,
+          })}
           disabled={controller.isRefreshing}
           onPress={() => void tracker.checkStatus(true)}
           style={[styles.button, { backgroundColor: colors.primary }]}

@@ -1,9 +1,10 @@
 import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { NetworkException } from '../../../shared/network/network-exception';
@@ -19,6 +20,7 @@ import { RechargeProcessStrings, rechargeValidationMessage } from '../recharge-p
 import { RechargeProcessApi } from '../services/recharge-process-api';
 import { RechargeChoiceList } from './widgets/recharge-choice-list';
 import { RechargeParamField } from './widgets/recharge-param-field';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 /** Codes saying the chosen channel cannot take money now: the tree is fetched again. */
 const CHANNEL_UNUSABLE_CODES: ReadonlySet<number> = new Set([3003, 3004, 3006, 3007, 3008]);
@@ -148,7 +150,7 @@ export function RechargeProcessView({ currency, onSubmit, api }: RechargeProcess
             testID={`recharge-process-channel-${channel.key}`}
             accessibilityRole="radio"
             accessibilityLabel={channel.name}
-            accessibilityState={{ checked: selected, disabled }}
+            {...accessibilityStateProps({ checked: selected, disabled })}
             disabled={disabled}
             onPress={() => controller.selectNode(0, channel)}
             style={[styles.channel, { borderColor: selected ? colors.primary : colors.border }]}
@@ -191,26 +193,19 @@ export function RechargeProcessView({ currency, onSubmit, api }: RechargeProcess
           onChange={(field, value) => controller.setFormValue(field, value)}
         />
       ))}
-      <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>
-        {strings.pick(RechargeProcessStrings.amount)}
-      </Text>
-      <View style={[styles.amountRow, { borderColor: colors.borderStrong }]}>
-        <MaterialIcons name="payments" size={20} color={colors.textSecondary} />
-        <TextInput
-          testID="recharge-process-amount"
-          accessibilityLabel={strings.pick(RechargeProcessStrings.amount)}
-          value={amountText}
-          onChangeText={setAmountText}
-          placeholder={strings.pick(RechargeProcessStrings.amountHint)}
-          placeholderTextColor={colors.textMuted}
-          keyboardType="decimal-pad"
-          returnKeyType="done"
-          editable={!disabled}
-          onSubmitEditing={() => void submit()}
-          style={[styles.amountInput, { color: colors.textPrimary }]}
-        />
-        <Text style={{ color: colors.textSecondary }}>{controller.currency}</Text>
-      </View>
+      <AppTextField
+        testID="recharge-process-amount"
+        label={strings.pick(RechargeProcessStrings.amount)}
+        icon="payments"
+        placeholder={strings.pick(RechargeProcessStrings.amountHint)}
+        keyboardType="decimal-pad"
+        value={amountText}
+        onChangeText={setAmountText}
+        editable={!disabled}
+        inputProps={{ returnKeyType: 'done', onSubmitEditing: () => void submit() }}
+        trailing={<Text style={{ color: colors.textSecondary }}>{controller.currency}</Text>}
+        style={styles.amount}
+      />
       {message !== null ? (
         <Text testID="recharge-process-message" style={[styles.message, { color: colors.danger }]}>
           {message}
@@ -247,16 +242,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   channelName: { flex: 1, fontSize: 15 },
-  fieldLabel: { fontSize: 13, marginTop: 16, marginBottom: 6 },
-  amountRow: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  amountInput: { flex: 1, fontSize: 15, minHeight: 44 },
+  amount: { marginTop: 16 },
   message: { marginTop: 10, fontSize: 13 },
 });

@@ -1,11 +1,9 @@
-import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useMounted } from '../../../shared/state/use-listenable';
+import { PageFrame } from '../../../shared/widgets/page-frame';
 import { RechargeProcessView } from '../../wallet-recharge-process/views/recharge-process-view';
 import type { RechargeProcessRequest } from '../../wallet-recharge-process/models/recharge-process-model';
 import type { RechargeProcessApi } from '../../wallet-recharge-process/services/recharge-process-api';
@@ -17,15 +15,6 @@ import type { UsdtRechargeApi } from '../../wallet-usdt-recharge/services/usdt-r
 import { UsdtRechargeView } from '../../wallet-usdt-recharge/views/usdt-recharge-view';
 import type { AppLifecycleState } from '../../../platform/app-lifecycle';
 import { isUsdtRecharge, WalletRechargeStrings } from '../wallet-recharge-strings';
-
-/**
- * A tap on empty space closes the keyboard; fields and buttons take their own taps first. The
- * web has no soft keyboard, and there the tap would only take the focus off a field.
- */
-const dismissKeyboardOnTap =
-  Platform.OS === 'web'
-    ? {}
-    : { onStartShouldSetResponder: () => true, onResponderRelease: () => Keyboard.dismiss() };
 
 export interface WalletRechargePageProps {
   readonly currency: string;
@@ -55,7 +44,6 @@ export function WalletRechargePage({
   usdtApi,
   subscribeLifecycle,
 }: WalletRechargePageProps) {
-  const colors = useColors();
   const strings = useAppStrings();
   const mounted = useMounted();
   const [orderController] = useState(() => new RechargeOrderController(currency));
@@ -117,52 +105,21 @@ export function WalletRechargePage({
     );
   }
 
-  const backLabel = strings.pick(WalletRechargeStrings.back);
   return (
-    <SafeAreaView
+    <PageFrame
       testID="wallet-recharge-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      backTestID="wallet-recharge-back-button"
+      title={`${strings.pick(WalletRechargeStrings.title)} · ${currency}`}
+      backLabel={strings.pick(WalletRechargeStrings.back)}
+      onBack={onBack}
+      withFields
+      contentContainerStyle={styles.content}
     >
-      <View style={[styles.bar, { borderBottomColor: colors.border }]}>
-        <Pressable
-          testID="wallet-recharge-back-button"
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          {`${strings.pick(WalletRechargeStrings.title)} · ${currency}`}
-        </Text>
-      </View>
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.fill} {...dismissKeyboardOnTap}>
-          {body}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bar: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', marginLeft: 4 },
-  content: { flexGrow: 1, padding: 16 },
-  fill: { flexGrow: 1 },
+  content: { padding: 16 },
 });

@@ -1,7 +1,7 @@
 import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
-import MaterialIcons from '../../../shared/widgets/icons/material-icons';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
@@ -44,30 +44,19 @@ export function UsdtRechargeAmountForm({ isCreating, onCreate }: UsdtRechargeAmo
       style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
       <Text style={[styles.heading, { color: colors.textPrimary }]}>USDT</Text>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>
-        {`${strings.pick(UsdtRechargeStrings.amountLabel)} (USDT)`}
-      </Text>
-      <View style={[styles.field, { borderColor: error ? colors.danger : colors.borderStrong }]}>
-        <MaterialIcons name="payments" size={20} color={colors.textSecondary} />
-        <TextInput
-          testID="usdt-recharge-amount"
-          accessibilityLabel={`${strings.pick(UsdtRechargeStrings.amountLabel)} (USDT)`}
-          value={text}
-          onChangeText={setText}
-          placeholder={hint}
-          placeholderTextColor={colors.textMuted}
-          keyboardType="decimal-pad"
-          returnKeyType="done"
-          editable={!isCreating}
-          onSubmitEditing={submit}
-          style={[styles.input, { color: colors.textPrimary }]}
-        />
-      </View>
-      {error !== null ? (
-        <Text testID="usdt-recharge-amount-error" style={[styles.error, { color: colors.danger }]}>
-          {error}
-        </Text>
-      ) : null}
+      <AppTextField
+        testID="usdt-recharge-amount"
+        label={`${strings.pick(UsdtRechargeStrings.amountLabel)} (USDT)`}
+        icon="payments"
+        placeholder={hint}
+        keyboardType="decimal-pad"
+        value={text}
+        onChangeText={setText}
+        error={error}
+        editable={!isCreating}
+        inputProps={{ returnKeyType: 'done', onSubmitEditing: submit }}
+        style={styles.field}
+      />
       <BusyPrimaryButton
         testID="usdt-recharge-submit"
         label={strings.pick(UsdtRechargeStrings.createOrder)}
@@ -82,16 +71,6 @@ export function UsdtRechargeAmountForm({ isCreating, onCreate }: UsdtRechargeAmo
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 12, padding: 16 },
   heading: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  label: { fontSize: 13, marginBottom: 6 },
-  field: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  input: { flex: 1, minHeight: 44, fontSize: 15 },
-  error: { marginTop: 6, fontSize: 12 },
+  // The heading keeps its own space below, so the field needs none above.
+  field: { marginTop: 0 },
 });

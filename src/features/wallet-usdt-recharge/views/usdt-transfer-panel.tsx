@@ -14,6 +14,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { IconButton } from '../../../shared/widgets/icon-button';
 import {
   formatUsdtAmount,
   type UsdtRechargeOrder,
@@ -21,6 +22,7 @@ import {
   usdtQrSource,
 } from '../models/usdt-recharge-model';
 import { UsdtRechargeStrings } from '../usdt-recharge-strings';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 const usdtMark = require('../../../../assets/images/ui/ustd.png') as number;
 
@@ -106,16 +108,15 @@ export function UsdtTransferPanel({
         >
           {order.paymentAddress}
         </Text>
-        <Pressable
+        <IconButton
           testID="usdt-copy-address"
-          accessibilityRole="button"
           accessibilityLabel={strings.pick(UsdtRechargeStrings.copy)}
-          onPress={onCopy}
+          icon="content-copy"
+          iconSize={20}
+          color={colors.primary}
           hitSlop={8}
-          style={styles.copy}
-        >
-          <MaterialIcons name="content-copy" size={20} color={colors.primary} />
-        </Pressable>
+          onPress={onCopy}
+        />
       </View>
       <View style={[styles.details, { backgroundColor: colors.surfaceAlt }]}>
         <View style={styles.detailRow}>
@@ -146,7 +147,7 @@ export function UsdtTransferPanel({
           <Pressable
             testID="usdt-check-status"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isChecking, busy: isChecking }}
+            {...accessibilityStateProps({ disabled: isChecking, busy: isChecking })}
             disabled={isChecking}
             onPress={onCheckStatus}
             style={[styles.button, { backgroundColor: colors.primary }]}
@@ -190,7 +191,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   address: { flex: 1, fontSize: 14, fontFamily: 'monospace' },
-  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   details: { borderRadius: 8, padding: 12, gap: 8 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between' },
   warning: { fontSize: 12, lineHeight: 18 },

@@ -1,15 +1,6 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
@@ -27,7 +18,9 @@ import { WithdrawAccountSection } from './widgets/withdraw-account-section';
 import { WithdrawApplyForm } from './widgets/withdraw-apply-form';
 import { WithdrawBalanceSummary } from './widgets/withdraw-balance-summary';
 import { WithdrawHistorySection } from './widgets/withdraw-history-section';
-import { AppPageHeader } from '../../../shared/widgets/app-page-header';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 
 export interface WalletWithdrawPageProps {
   readonly currency: string;
@@ -152,32 +145,31 @@ export function WalletWithdrawPage({
   const selected = model.selectedAccount;
   const showSpinner =
     controller.isLoading && model.accounts.length === 0 && model.applications.length === 0;
+  // A reload keeps the accounts, form and history on screen under the pull's own indicator.
+  const refresh = usePageRefresh({
+    refreshing: controller.isLoading,
+    onRefresh: () => load(true),
+    label: strings.pick(PageRefreshStrings.refresh),
+  });
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID="wallet-withdraw-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title={`${strings.pick(S.withdraw)} · ${code}`}
+      backLabel={strings.pick(S.back)}
+      onBack={onBack}
+      withFields
+      headerRight={showSpinner ? null : refresh.refreshButton}
+      refreshControl={showSpinner ? undefined : refresh.refreshControl}
+      scrollProps={refresh.scrollProps}
+      contentContainerStyle={showSpinner ? styles.centre : styles.content}
     >
-      <AppPageHeader
-        title={`${strings.pick(S.withdraw)} · ${code}`}
-        backLabel={strings.pick(S.back)}
-        onBack={onBack}
-      />
       {showSpinner ? (
         <View testID="wallet-withdraw-loading" style={styles.centre}>
           <ActivityIndicator color={colors.primary} />
         </View>
       ) : (
-        <ScrollView
-          alwaysBounceVertical
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={controller.isLoading} onRefresh={() => void load(true)} />
-          }
-        >
+        <>
           <WithdrawBalanceSummary balance={balance} currency={code} />
           <WithdrawAccountSection
             accounts={accounts}
@@ -213,17 +205,16 @@ export function WalletWithdrawPage({
               </Text>
             </Pressable>
           ) : null}
-        </ScrollView>
+        </>
       )}
       {dialog}
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
   retry: {
     marginTop: 16,
     alignSelf: 'center',

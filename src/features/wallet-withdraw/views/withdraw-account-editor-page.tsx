@@ -1,8 +1,7 @@
 import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
@@ -15,8 +14,8 @@ import {
 } from '../models/withdraw-form-rules';
 import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
 import { WithdrawNetworkCard } from './widgets/withdraw-network-card';
-import { AppPageHeader } from '../../../shared/widgets/app-page-header';
-import { WithdrawTextField } from './widgets/withdraw-text-field';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
 
 export interface WithdrawAccountEditorPageProps {
   readonly currency: string;
@@ -68,88 +67,81 @@ export function WithdrawAccountEditorPage({
   };
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID="withdraw-account-editor-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title={strings.pick(account === null ? S.addAccount : S.editAccount)}
+      backLabel={strings.pick(S.back)}
+      onBack={() => onClose()}
+      withFields
+      contentContainerStyle={styles.content}
     >
-      <AppPageHeader
-        title={strings.pick(account === null ? S.addAccount : S.editAccount)}
-        backLabel={strings.pick(S.back)}
-        onBack={() => onClose()}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={[styles.banner, { backgroundColor: colors.surfaceAlt }]}>
-          <MaterialIcons name="account-balance-wallet" size={22} color={colors.link} />
-          <Text style={[styles.bannerText, { color: colors.textPrimary }]}>{currency}</Text>
-        </View>
-        <View
-          style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}
-        >
-          {isUsdt ? (
-            <>
-              <WithdrawNetworkCard />
-              <WithdrawTextField
-                testID="withdraw-editor-wallet-address"
-                label={strings.pick(S.walletAddress)}
-                value={draft.walletAddress}
-                onChangeText={field('walletAddress')}
-                editable={!saving}
-              />
-            </>
-          ) : (
-            <>
-              <WithdrawTextField
-                testID="withdraw-editor-bank-name"
-                label={strings.pick(S.bankName)}
-                value={draft.bankName}
-                onChangeText={field('bankName')}
-                editable={!saving}
-              />
-              <WithdrawTextField
-                testID="withdraw-editor-bank-account"
-                label={strings.pick(S.bankAccount)}
-                keyboardType="number-pad"
-                value={draft.bankAccount}
-                onChangeText={field('bankAccount')}
-                editable={!saving}
-              />
-              <WithdrawTextField
-                testID="withdraw-editor-account-user"
-                label={strings.pick(S.accountUser)}
-                value={draft.accountUser}
-                onChangeText={field('accountUser')}
-                editable={!saving}
-              />
-              <WithdrawTextField
-                testID="withdraw-editor-bank-number"
-                label={strings.pick(S.bankNumber)}
-                value={draft.bankNumber}
-                onChangeText={field('bankNumber')}
-                editable={!saving}
-              />
-            </>
-          )}
-          {error !== null ? (
-            <Text testID="withdraw-editor-error" style={[styles.error, { color: colors.danger }]}>
-              {error}
-            </Text>
-          ) : null}
-          <BusyPrimaryButton
-            testID="withdraw-editor-save"
-            label={strings.pick(S.saveAccount)}
-            busy={saving}
-            disabledOpacity={0.6}
-            onPress={() => void save()}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={[styles.banner, { backgroundColor: colors.surfaceAlt }]}>
+        <MaterialIcons name="account-balance-wallet" size={22} color={colors.link} />
+        <Text style={[styles.bannerText, { color: colors.textPrimary }]}>{currency}</Text>
+      </View>
+      <View style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        {isUsdt ? (
+          <>
+            <WithdrawNetworkCard />
+            <AppTextField
+              testID="withdraw-editor-wallet-address"
+              label={strings.pick(S.walletAddress)}
+              value={draft.walletAddress}
+              onChangeText={field('walletAddress')}
+              editable={!saving}
+            />
+          </>
+        ) : (
+          <>
+            <AppTextField
+              testID="withdraw-editor-bank-name"
+              label={strings.pick(S.bankName)}
+              value={draft.bankName}
+              onChangeText={field('bankName')}
+              editable={!saving}
+            />
+            <AppTextField
+              testID="withdraw-editor-bank-account"
+              label={strings.pick(S.bankAccount)}
+              keyboardType="number-pad"
+              value={draft.bankAccount}
+              onChangeText={field('bankAccount')}
+              editable={!saving}
+            />
+            <AppTextField
+              testID="withdraw-editor-account-user"
+              label={strings.pick(S.accountUser)}
+              value={draft.accountUser}
+              onChangeText={field('accountUser')}
+              editable={!saving}
+            />
+            <AppTextField
+              testID="withdraw-editor-bank-number"
+              label={strings.pick(S.bankNumber)}
+              value={draft.bankNumber}
+              onChangeText={field('bankNumber')}
+              editable={!saving}
+            />
+          </>
+        )}
+        {error !== null ? (
+          <Text testID="withdraw-editor-error" style={[styles.error, { color: colors.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+        <BusyPrimaryButton
+          testID="withdraw-editor-save"
+          label={strings.pick(S.saveAccount)}
+          busy={saving}
+          disabledOpacity={0.6}
+          onPress={() => void save()}
+        />
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   banner: {
     borderRadius: 10,

@@ -1,15 +1,6 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
@@ -19,7 +10,9 @@ import type { WalletController } from '../controllers/wallet-controller';
 import { WalletStrings } from '../wallet-strings';
 import { WalletActionButton } from './widgets/wallet-action-button';
 import { WalletBalanceList } from './widgets/wallet-balance-list';
-import { AppPageHeader } from '../../../shared/widgets/app-page-header';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 
 export interface WalletPageProps {
   /** The shell's controller; never disposed here. */
@@ -77,6 +70,13 @@ export function WalletPage({
     defaultWallet: controller.model.defaultWallet,
   };
   const retryLabel = strings.pick(WalletStrings.tryAgain);
+  // A reload over listed wallets keeps them on screen under the pull's own indicator; a first
+  // load, which has nothing to keep, shows the page's spinner instead.
+  const refresh = usePageRefresh({
+    refreshing: controller.isLoading && wallets.length > 0,
+    onRefresh: loadPage,
+    label: strings.pick(PageRefreshStrings.refresh),
+  });
 
   let content;
   if (controller.isLoading && wallets.length === 0) {
@@ -161,36 +161,24 @@ export function WalletPage({
   }
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID="wallet-page"
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      backTestID="wallet-back-button"
+      title={strings.pick(WalletStrings.title)}
+      backLabel={strings.pick(WalletStrings.back)}
+      onBack={onBack}
+      headerRight={refresh.refreshButton}
+      refreshControl={refresh.refreshControl}
+      scrollProps={refresh.scrollProps}
+      contentContainerStyle={styles.content}
     >
-      <AppPageHeader
-        backTestID="wallet-back-button"
-        title={strings.pick(WalletStrings.title)}
-        backLabel={strings.pick(WalletStrings.back)}
-        onBack={onBack}
-      />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={controller.isLoading && wallets.length > 0}
-            onRefresh={() => void loadPage()}
-          />
-        }
-      >
-        {content}
-      </ScrollView>
-    </SafeAreaView>
+      {content}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 16 },
+  content: { padding: 16 },
   centre: { flexGrow: 1, minHeight: 280, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 12, textAlign: 'center', fontSize: 14 },
   filledRetry: {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 
 export interface ChoiceEntry {
   readonly label: string;
@@ -38,7 +39,7 @@ export function RechargeChoiceList({
         testID={`${testID}-toggle`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: open }}
+        {...accessibilityStateProps({ disabled, expanded: open })}
         disabled={disabled}
         onPress={() => setOpen(!open)}
         style={[styles.box, { borderColor: colors.borderStrong, backgroundColor: colors.surface }]}
@@ -61,7 +62,7 @@ export function RechargeChoiceList({
               key={entry.value}
               testID={`${testID}-option-${entry.value}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry.value === selected, disabled }}
+              {...accessibilityStateProps({ selected: entry.value === selected, disabled })}
               disabled={disabled}
               onPress={() => {
                 setOpen(false);

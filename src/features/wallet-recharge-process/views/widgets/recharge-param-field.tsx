@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import {
   displayLabel,
   type RechargeProcessParam,
   RechargeProcessParamType,
 } from '../../models/recharge-process-model';
 import { RechargeChoiceList } from './recharge-choice-list';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 
 export interface RechargeParamFieldProps {
   readonly param: RechargeProcessParam;
@@ -48,7 +50,7 @@ export function RechargeParamField({ param, value, disabled, onChange }: Recharg
                 testID={`${testID}-chip-${entry.value}`}
                 accessibilityRole="radio"
                 accessibilityLabel={entry.label}
-                accessibilityState={{ checked: selected, disabled }}
+                {...accessibilityStateProps({ checked: selected, disabled })}
                 disabled={disabled}
                 onPress={() => onChange(param.field, selected ? null : entry.value)}
                 style={[
@@ -72,20 +74,15 @@ export function RechargeParamField({ param, value, disabled, onChange }: Recharg
 
   const isEmail = param.valueType === 'email';
   return (
-    <View style={styles.block}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        defaultValue={value ?? ''}
-        editable={!disabled}
-        keyboardType={isEmail ? 'email-address' : 'default'}
-        autoCapitalize={isEmail ? 'none' : 'sentences'}
-        returnKeyType="next"
-        onChangeText={(text) => onChange(param.field, text)}
-        style={[styles.input, { borderColor: colors.borderStrong, color: colors.textPrimary }]}
-      />
-    </View>
+    <AppTextField
+      testID={testID}
+      label={label}
+      value={value ?? ''}
+      editable={!disabled}
+      keyboardType={isEmail ? 'email-address' : 'default'}
+      inputProps={{ autoCapitalize: isEmail ? 'none' : 'sentences', returnKeyType: 'next' }}
+      onChangeText={(text) => onChange(param.field, text)}
+    />
   );
 }
 
@@ -100,5 +97,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  input: { minHeight: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 15 },
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { IconButton } from '../../../../shared/widgets/icon-button';
 import { RecordTile, type RecordTileIconName } from '../../../../shared/widgets/record-tile';
 
 export interface AccountRecordTileProps {
@@ -49,31 +49,27 @@ export function AccountRecordTile({
       style={styles.card}
       actions={
         <>
-          <Pressable
+          <IconButton
             testID={`${keyStem}-edit-${id}`}
-            accessibilityRole="button"
             accessibilityLabel={editLabel}
+            icon="edit"
+            iconSize={20}
+            color={colors.textSecondary}
             disabled={deleting}
             onPress={onEdit}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="edit" size={20} color={colors.textSecondary} />
-          </Pressable>
-          <Pressable
+          />
+          <IconButton
             testID={`${keyStem}-delete-${id}`}
-            accessibilityRole="button"
             accessibilityLabel={deleteLabel}
-            accessibilityState={{ disabled: deleting, busy: deleting }}
+            icon={deleting ? undefined : 'delete-outline'}
+            iconSize={20}
+            color={colors.danger}
+            state={{ busy: deleting }}
             disabled={deleting}
             onPress={onDelete}
-            style={styles.iconButton}
           >
-            {deleting ? (
-              <ActivityIndicator size="small" color={colors.danger} />
-            ) : (
-              <MaterialIcons name="delete-outline" size={20} color={colors.danger} />
-            )}
-          </Pressable>
+            {deleting ? <ActivityIndicator size="small" color={colors.danger} /> : undefined}
+          </IconButton>
         </>
       }
     />
@@ -83,5 +79,4 @@ export function AccountRecordTile({
 const styles = StyleSheet.create({
   // The last button's own box gives the card its right edge.
   card: { marginTop: 8, paddingVertical: 10, paddingRight: 4, gap: 10 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 
 export interface CancelRecordButtonProps {
   readonly testID: string;
@@ -22,7 +23,7 @@ export function CancelRecordButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: cancelling, busy: cancelling }}
+      {...accessibilityStateProps({ disabled: cancelling, busy: cancelling })}
       disabled={cancelling}
       onPress={onPress}
       style={styles.cancel}

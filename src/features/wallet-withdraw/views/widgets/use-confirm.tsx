@@ -1,8 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { WithdrawConfirmDialog, type WithdrawConfirmDialogProps } from './withdraw-confirm-dialog';
+import { ConfirmDialog } from '../../../../shared/widgets/confirm-dialog';
 
-export type ConfirmQuestion = Omit<WithdrawConfirmDialogProps, 'visible' | 'onAnswer'>;
+export interface ConfirmQuestion {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelLabel: string;
+  /** Drawn filled in the warning colour: everything asked here cannot be taken back. */
+  readonly confirmLabel: string;
+}
 
 /** Asks a question in the dialog and answers when the player closes it, however they do. */
 export function useConfirm() {
@@ -19,17 +25,25 @@ export function useConfirm() {
     [],
   );
 
+  const close = (confirmed: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setQuestion(null);
+    resolve?.(confirmed);
+  };
+
   const dialog =
     question === null ? null : (
-      <WithdrawConfirmDialog
+      <ConfirmDialog
         visible
         {...question}
-        onAnswer={(confirmed) => {
-          const resolve = answer.current;
-          answer.current = null;
-          setQuestion(null);
-          resolve?.(confirmed);
-        }}
+        tone="danger"
+        testID="confirm-dialog"
+        confirmTestID="confirm-dialog-confirm"
+        cancelTestID="confirm-dialog-cancel"
+        barrierTestID="confirm-dialog-barrier"
+        onConfirm={() => close(true)}
+        onCancel={() => close(false)}
       />
     );
   return { confirm, dialog };

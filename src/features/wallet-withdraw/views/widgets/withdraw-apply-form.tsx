@@ -11,7 +11,10 @@ import {
   withdrawPasswordError,
 } from '../../models/withdraw-form-rules';
 import { WalletWithdrawStrings as S } from '../../wallet-withdraw-strings';
-import { WithdrawTextField } from './withdraw-text-field';
+import { AppTextField } from '../../../../shared/widgets/app-text-field';
+
+/** Nothing of a password is offered back as a suggestion, shown or hidden. */
+const passwordInputProps = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
 
 export interface WithdrawApplyFormProps {
   readonly currency: string;
@@ -63,7 +66,7 @@ export function WithdrawApplyForm({
       <Text style={[styles.heading, { color: colors.textPrimary }]}>
         {strings.pick(S.submitWithdrawal)}
       </Text>
-      <WithdrawTextField
+      <AppTextField
         testID="withdraw-amount"
         label={`${strings.pick(S.amountLabel)} (${currency})`}
         placeholder={strings.pick(S.amountHint)}
@@ -74,7 +77,7 @@ export function WithdrawApplyForm({
         error={amountError}
         editable={!isApplying}
       />
-      <WithdrawTextField
+      <AppTextField
         testID="withdraw-password"
         label={strings.pick(S.password)}
         icon="lock"
@@ -82,7 +85,10 @@ export function WithdrawApplyForm({
         onChangeText={setPassword}
         error={passwordError}
         editable={!isApplying}
-        secret={{ showLabel: S.showPassword, hideLabel: S.hidePassword }}
+        secure
+        showLabel={S.showPassword}
+        hideLabel={S.hidePassword}
+        inputProps={passwordInputProps}
       />
       {!hasAccount ? (
         <Text testID="withdraw-form-no-account" style={[styles.error, { color: colors.danger }]}>

@@ -7,6 +7,7 @@ import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade'
 import type { WalletBalance } from '../../models/wallet-balance';
 import { formatWalletBalance, WalletStrings } from '../../wallet-strings';
 import { CurrencyGlyph } from './currency-glyph';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 
 export interface WalletBalanceCardProps {
   readonly wallet: WalletBalance;
@@ -31,7 +32,7 @@ export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: Walle
       testID={`wallet-balance-card-${wallet.currency}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, selected: wallet.isDefault }}
+      {...accessibilityStateProps({ disabled: !enabled, selected: wallet.isDefault })}
       disabled={!enabled}
       onPress={() => onSelect(wallet.currency)}
     >
