@@ -252,6 +252,8 @@ describe('new games', () => {
     fireEvent.press(screen.getByTestId('home-game-n1'));
     expect(given.onOpenGame).toHaveBeenCalledWith('n1');
     expect(screen.getByTestId('home-game-favorite-n2').props.accessibilityLabel).toBe('取消收藏');
+    expect(screen.getByTestId('home-game-favorite-n2')).toBeSelected();
+    expect(screen.getByTestId('home-game-favorite-n1')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('home-game-favorite-n1'));
     expect(given.onToggleFavorite).toHaveBeenCalledWith('n1');
   });

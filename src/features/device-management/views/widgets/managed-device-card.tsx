@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 import type { ManagedDevice } from '../../models/managed-device';
 import { deviceManagementStrings } from '../../device-management-strings';
 
@@ -69,7 +70,7 @@ export function ManagedDeviceCard({ device, isRevoking, onRemove }: ManagedDevic
         <Pressable
           testID={`managed-device-${device.id}-remove`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: isRevoking, busy: isRevoking }}
+          {...accessibilityStateProps({ disabled: isRevoking, busy: isRevoking })}
           disabled={isRevoking}
           onPress={onRemove}
           style={[styles.remove, { borderColor: colors.danger }]}

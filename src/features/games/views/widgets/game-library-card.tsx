@@ -1,4 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +67,11 @@ export const GameLibraryCard = memo(function GameLibraryCard({
         testID={`game-favorite-${game.id}`}
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? GamesStrings.removeFavorite : GamesStrings.addFavorite}
-        accessibilityState={{ disabled: isFavoriteUpdating, busy: isFavoriteUpdating }}
+        {...accessibilityStateProps({
+          selected: isFavorite,
+          disabled: isFavoriteUpdating,
+          busy: isFavoriteUpdating,
+        })}
         disabled={isFavoriteUpdating}
         onPress={() => onToggleFavorite(game)}
         style={styles.favoriteButton}
