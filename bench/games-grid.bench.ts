@@ -1,27 +1,37 @@
 /**
  * What a large catalogue costs the games grid in the browser: the web export against a sandbox
- * with 50 games (A), then against one with 5,000 (B), in Debian's Chromium with a phone-sized
- * viewport and the CPU slowed fourfold; once on the local network as it is and once held to a
- * phone's slow network (150 ms round trip, 1.6 Mbps down, 750 kbps up), where the game list and
- * every card's artwork come over that network.
+ * with 50 games (A), then against one with 5,000 (B), in Debian's Chromium with the CPU slowed
+ * fourfold.
  *
- * Each run opens the lobby in a browser of its own, moves to the games tab and walks the grid
- * from top to bottom, a fixed distance per animation frame (the same for A and B), until the last
- * card is in view and the content has stopped growing. A walk that does not reach the end within
- * its time limit is printed as FAILED and makes the benchmark exit non-zero; nothing stands in
- * for the part not walked. On every step the page samples what that frame paints: whether any
- * card intersects the grid's visible rectangle, how much of its height no card covers (the row
- * gaps alone leave a few per cent), and whether any card in view shows its artwork yet.
+ * The flings (the figures with aims): on the mobile profile of the start-up bench (412 × 823, 150 ms
+ * round trip, 1.6 Mbps down, 750 kbps up), a second after the first card a person flings down the
+ * whole grid at an average of 5 and then 15 views a second, with a phone's deceleration between
+ * touches (the model is in bench/fling.ts). The scroll offset follows the clock, not the page's
+ * frames, as a phone's compositor scrolls while the page's thread is busy; every display frame at
+ * 60 Hz is judged against what the page last laid out: whether any card is in view, and whether
+ * more than a quarter of the view is uncovered. Five runs of each, A and B alternating; B's
+ * shares are held to their aims in budgets.json, A's stand beside them (its whole fling falls in
+ * the tail of the tab's load).
+ *
+ * The stress walk (no aim for its blank frames): on the local network and on the slow one, with
+ * a 390 × 844 view, the grid is walked from top to bottom a fixed distance per animation frame
+ * (the same for A and B), until the last card is in view and the content has stopped growing.
+ * A fling or walk that does not reach the end within its time limit is printed as FAILED and
+ * makes the benchmark exit non-zero; nothing stands in for the part not covered. On every step
+ * the page samples what that frame paints: whether any card intersects the grid's visible
+ * rectangle, how much of its height no card covers (the row gaps alone leave a few per cent),
+ * and whether any card in view shows its artwork yet.
  *
  * How to read it: every figure is the median of the runs with min–max beside it. The verdict
  * lines divide B's median by A's and hold the ratio against its aim in budgets.json (gamesGrid);
  * the range there is B's lowest over A's highest to B's highest over A's lowest. "first N steps"
  * compares the same cards over the same distance (both catalogues open with the same named
  * games); the whole-walk rows grow with the length walked, so their ratios say how the cost
- * scales rather than whether it is per-card worse. Blank frames depend on the walk's speed (one
- * and a half views a frame, well past a real fling, so that 5,000 games fit in the time): read
- * B's against A's, against its aim in budgets.json, and between the two networks. The aims are
- * informational; only a walk that fails to reach the end fails the benchmark.
+ * scales rather than whether it is per-card worse. The walk's blank frames depend on its speed
+ * (one and a half views a frame, some 90 views a second, so that 5,000 games fit in the time):
+ * read them against A's and between the two networks. The aims are informational; only a fling
+ * or walk that fails to reach the end fails the benchmark. `fling` or `walk` as an argument runs
+ * that part alone.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -37,10 +47,10 @@ import {
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
-import { appConfigUrlFor, ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { appConfigUrlFor, ensureWebExport } from '../scripts/lib/web-export';
 import { budget, judged, type Spread, spread } from './budgets';
 import { type FlingModel, flingModel } from './fling';
-import { choosePort } from './lobby-bench-support';
+import { choosePort, copyOfWebExport } from './lobby-bench-support';
 
 // Functions passed to page.evaluate run in the browser and use its `performance`; importing
 // Node's under the same name would rename it in their source and break them.
@@ -750,6 +760,7 @@ async function measure(
 
 async function run(
   browserPath: string,
+  webRoot: string,
   port: number,
   games: number,
   network: NetworkKind,
@@ -856,6 +867,7 @@ async function measureFling(
 /** A sandbox and a browser of their own, as for the walk, for one fling. */
 async function runFling(
   browserPath: string,
+  webRoot: string,
   port: number,
   games: number,
   viewsPerSecond: number,
@@ -1106,7 +1118,7 @@ function partsAsked(): readonly Part[] {
   return asked.length > 0 ? asked : ['fling', 'walk'];
 }
 
-async function flings(browserPath: string, port: number): Promise<number> {
+async function flings(browserPath: string, webRoot: string, port: number): Promise<number> {
   const results = new Map<number, { a: FlingFigures[]; b: FlingFigures[] }>(
     FLING_VIEWS_PER_SECOND.map((speed) => [speed, { a: [], b: [] }]),
   );
@@ -1114,8 +1126,8 @@ async function flings(browserPath: string, port: number): Promise<number> {
   for (let round = 0; round < FLING_RUNS; round += 1) {
     for (const speed of FLING_VIEWS_PER_SECOND) {
       const figures = results.get(speed)!;
-      figures.a.push(await runFling(browserPath, port, BASELINE_GAMES, speed));
-      figures.b.push(await runFling(browserPath, port, LARGE_GAMES, speed));
+      figures.a.push(await runFling(browserPath, webRoot, port, BASELINE_GAMES, speed));
+      figures.b.push(await runFling(browserPath, webRoot, port, LARGE_GAMES, speed));
     }
   }
   for (const [speed, figures] of results) reportFlings(speed, figures.a, figures.b);
@@ -1124,7 +1136,7 @@ async function flings(browserPath: string, port: number): Promise<number> {
     .filter(flingFailed).length;
 }
 
-async function walks(browserPath: string, port: number): Promise<number> {
+async function walks(browserPath: string, webRoot: string, port: number): Promise<number> {
   const results: Record<NetworkKind, { a: RunFigures[]; b: RunFigures[] }> = {
     local: { a: [], b: [] },
     slow: { a: [], b: [] },
@@ -1132,10 +1144,10 @@ async function walks(browserPath: string, port: number): Promise<number> {
   // A and B alternate, so a machine that grows busier mid-bench weighs on both alike.
   for (let round = 0; round < RUNS; round += 1) {
     for (const network of ['local', 'slow'] as const) {
-      const baseline = await run(browserPath, port, BASELINE_GAMES, network);
+      const baseline = await run(browserPath, webRoot, port, BASELINE_GAMES, network);
       results[network].a.push(baseline);
       results[network].b.push(
-        await run(browserPath, port, LARGE_GAMES, network, baseline.walk.steps),
+        await run(browserPath, webRoot, port, LARGE_GAMES, network, baseline.walk.steps),
       );
     }
   }
@@ -1165,9 +1177,14 @@ async function main(): Promise<void> {
         : ''),
   );
   const started = performance.now();
-  const failedFlings = parts.includes('fling') ? await flings(browserPath, port) : 0;
-  const failedWalks = parts.includes('walk') ? await walks(browserPath, port) : 0;
-  const failed = failedFlings + failedWalks;
+  const served = copyOfWebExport();
+  let failed = 0;
+  try {
+    if (parts.includes('fling')) failed += await flings(browserPath, served.folder, port);
+    if (parts.includes('walk')) failed += await walks(browserPath, served.folder, port);
+  } finally {
+    served.remove();
+  }
   console.log(
     `\n${failed === 0 ? 'every fling and walk reached the end' : `FAILED: ${failed} fling(s) or walk(s) did not reach the end`}; ` +
       `all runs in ${((performance.now() - started) / 1000).toFixed(0)} s. Aims are informational.`,

@@ -1,5 +1,8 @@
 /** Pieces the lobby tab benchmarks share: a free port, a browser context, the demo sign-in. */
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
 
@@ -44,6 +47,17 @@ export async function choosePort(): Promise<number> {
   const baked = bakedPort(webRoot);
   if (baked !== null && (await portIsFree(baked))) return baked;
   return freePort();
+}
+
+/**
+ * A copy of the web export for one bench's runs: a bench runs for many minutes, and an export
+ * rebuilt meanwhile (by another bench, a journey or the service, for another tree or port) would
+ * take the page away in the middle of a run.
+ */
+export function copyOfWebExport(): { readonly folder: string; readonly remove: () => void } {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-web-'));
+  fs.cpSync(webRoot, folder, { recursive: true });
+  return { folder, remove: () => fs.rmSync(folder, { recursive: true, force: true }) };
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

@@ -3,7 +3,8 @@
  * player has 20 bets, then 2,000, in Debian's Chromium with a phone-sized viewport and the CPU
  * slowed fourfold. Each run restores the player's session, opens "My Bets" and scrolls the list
  * a fixed number of views down (more pages load on the way with 2,000); the longest task of the
- * scroll is compared between the two.
+ * scroll is compared between the two, and the long list's own longest task is held to its aim in
+ * budgets.json.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,20 +18,22 @@ import { findUserByUsername } from '../sandbox/src/accounts/user-store';
 import { seedPlayerBetHistory } from '../sandbox/src/bets/bet-simulator';
 import { seededRandom } from '../sandbox/src/games/seeded-random';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
-import { ensureWebExport, webRoot } from '../scripts/lib/web-export';
+import { appConfigUrlFor, ensureWebExport } from '../scripts/lib/web-export';
 import {
   CHROMIUM_ARGS,
+  choosePort,
+  copyOfWebExport,
   CPU_SLOWDOWN,
   demoToken,
-  freePort,
   median,
   phoneContext,
   spreadText,
 } from './lobby-bench-support';
+import { judged, spread } from './budgets';
 
 const BASELINE_RECORDS = 20;
 const LARGE_RECORDS = 2000;
-const REPEATS = 3;
+const REPEATS = 5;
 /** How many views down each run scrolls, one per frame pair. */
 const SCROLL_STEPS = 60;
 const AIM_RATIO = 1.5;
@@ -63,7 +66,11 @@ function figures(tasks: readonly { start: number; duration: number }[]): TaskFig
   };
 }
 
-async function seeded(port: number, records: number): Promise<{ sandbox: Sandbox; dir: string }> {
+async function seeded(
+  webRoot: string,
+  port: number,
+  records: number,
+): Promise<{ sandbox: Sandbox; dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-my-bets-'));
   const sandbox = await createSandbox({
     dataDir: dir,
@@ -171,11 +178,12 @@ async function measure(
 
 async function series(
   browserPath: string,
+  webRoot: string,
   port: number,
   records: number,
   sameDistanceSteps?: number,
 ): Promise<RunFigures[]> {
-  const { sandbox, dir } = await seeded(port, records);
+  const { sandbox, dir } = await seeded(webRoot, port, records);
   const browser = await chromium.launch({
     executablePath: browserPath,
     headless: true,
@@ -196,12 +204,21 @@ async function series(
 
 async function main(): Promise<void> {
   const browserPath = chromiumPath();
-  const port = await freePort();
-  const built = ensureWebExport(`https://127.0.0.1:${port}/app-config.json`);
+  const port = await choosePort();
+  const built = ensureWebExport(appConfigUrlFor(port));
   console.log(`web export ${built ? 'built' : 'reused'}; CPU slowed ${CPU_SLOWDOWN}x`);
-  const small = await series(browserPath, port, BASELINE_RECORDS);
+  const served = copyOfWebExport();
+  try {
+    await compare(browserPath, served.folder, port);
+  } finally {
+    served.remove();
+  }
+}
+
+async function compare(browserPath: string, webRoot: string, port: number): Promise<void> {
+  const small = await series(browserPath, webRoot, port, BASELINE_RECORDS);
   const moved = Math.max(1, Math.max(...small.map((run) => run.stepsThatMoved)));
-  const large = await series(browserPath, port, LARGE_RECORDS, moved);
+  const large = await series(browserPath, webRoot, port, LARGE_RECORDS, moved);
   const ms = (values: number[]) => spreadText(values, 'ms');
   console.log(`\nmy bets, ${SCROLL_STEPS} views scrolled, ${REPEATS} runs each, median (min–max)`);
   for (const [label, runs] of [
@@ -233,6 +250,7 @@ async function main(): Promise<void> {
     median(small.map((run) => run.sameDistance.longestMs)),
     median(large.map((run) => run.sameDistance.longestMs)),
   );
+  console.log(judged('myBets', 'longestTaskMs', spread(large.map((run) => run.longestMs))));
   console.log(
     'A short list has no long task at all, so any long task in B reads as "inf"; the DOM node ' +
       'count shows whether the rows stay virtualised.',

@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * A benchmark that runs longer than this is stopped and counted as failed. The games grid walks
- * 5,000 games six times and needs some twelve minutes on a busy machine.
+ * A benchmark that runs longer than this is stopped and counted as failed. The games grid flings
+ * down 5,000 games ten times (some four minutes each at the slower speed) and walks them six times
+ * more, some forty minutes in all on a busy machine.
  */
-const BENCH_TIME_LIMIT_MS = 20 * 60_000;
+const BENCH_TIME_LIMIT_MS = 60 * 60_000;
 
 const benchDir = __dirname;
 const benches = fs

@@ -3,7 +3,9 @@
  * at 412 × 823 with the CPU slowed fourfold and the network held to 150 ms round trip, 1.6 Mbps
  * down and 750 kbps up. The web export and a static skeleton page (background, a card, the bottom
  * bar; no script) are served by the same sandbox in the same run, five runs each, and each figure
- * is printed as its median with min–max beside its aim in budgets.json.
+ * is printed as its median with min–max beside its aim in budgets.json. A player comes back in
+ * three ways (the games tab reloaded, the address opened again in the same tab, and in a new
+ * tab), each printed; the slowest of them is the repeat visit judged.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -99,11 +101,14 @@ interface Visit {
   readonly jsWireBytes: number;
   /** The same scripts' gzip size, whatever the service sent. */
   readonly jsGzipBytes: number;
+  readonly jsDecodedBytes: number;
 }
 
 /**
  * A page an app of this kind could at best show: no script, the card drawn in the markup. The tab
- * tap is a link to a target that CSS reveals, so the skeleton's card also waits for a tap.
+ * is the label of a hidden checkbox that CSS reads, so the skeleton's card also waits for a tap,
+ * and, as in the app, the tap leaves the address as it was: a reload starts on the first tab
+ * again (the browser is told not to restore the box's state).
  */
 function skeletonHtml(firstGameId: string): string {
   return `<!doctype html>
@@ -112,22 +117,25 @@ function skeletonHtml(firstGameId: string): string {
 <title>Zelvo</title>
 <style>
   html, body { margin: 0; height: 100%; background: #0f1020; color: #fff; font: 14px sans-serif; }
+  #show-games { display: none; }
   #games { display: none; padding: 12px; }
-  #games:target { display: block; }
+  #show-games:checked ~ #games { display: block; }
   .card { width: 180px; border-radius: 12px; overflow: hidden; background: #1d1f3a; }
   .card img { width: 180px; height: 240px; display: block; }
   nav { position: fixed; bottom: 0; left: 0; right: 0; height: 64px; display: flex;
     background: #17182e; }
-  nav a { flex: 1; color: #fff; text-align: center; line-height: 64px; text-decoration: none; }
+  nav a, nav label { flex: 1; color: #fff; text-align: center; line-height: 64px;
+    text-decoration: none; }
 </style></head>
 <body data-testid="lobby-shell">
   <h1 style="margin:12px;font-size:20px">Lobby</h1>
+  <input type="checkbox" id="show-games" autocomplete="off">
   <section id="games">
     <div class="card" data-testid="game-card-${firstGameId}">
       <img alt="" src="/assets/games/${firstGameId}/card-en.svg"><p>Game</p>
     </div>
   </section>
-  <nav><a href="#home">Home</a><a href="#games" data-testid="bottom-tab-games">Games</a>
+  <nav><a href="#home">Home</a><label for="show-games" data-testid="bottom-tab-games">Games</label>
     <a href="#me">Me</a></nav>
 </body></html>
 `;
@@ -192,12 +200,14 @@ async function observe(context: BrowserContext): Promise<void> {
 interface ScriptBytes {
   wire: number;
   gzip: number;
+  /** What the scripts hold once decompressed, which the phone parses and compiles. */
+  decoded: number;
 }
 
 /** Counts every script the page receives, by its bytes on the wire and by its gzip size. */
 async function countScripts(page: Page, folder: string, origin: string): Promise<ScriptBytes> {
   const cdp = await page.context().newCDPSession(page);
-  const bytes: ScriptBytes = { wire: 0, gzip: 0 };
+  const bytes: ScriptBytes = { wire: 0, gzip: 0, decoded: 0 };
   const scripts = new Map<string, string>();
   cdp.on('Network.responseReceived', (event) => {
     if (event.type === 'Script') scripts.set(event.requestId, event.response.url);
@@ -208,7 +218,11 @@ async function countScripts(page: Page, folder: string, origin: string): Promise
     bytes.wire += event.encodedDataLength;
     if (url.startsWith(origin)) {
       const file = path.join(folder, new URL(url).pathname);
-      if (fs.existsSync(file)) bytes.gzip += gzipSync(fs.readFileSync(file), { level: 9 }).length;
+      if (fs.existsSync(file)) {
+        const text = fs.readFileSync(file);
+        bytes.gzip += gzipSync(text, { level: 9 }).length;
+        bytes.decoded += text.length;
+      }
     }
   });
   await cdp.send('Network.enable');
@@ -240,11 +254,16 @@ async function whenTabShows(page: Page): Promise<{ x: number; y: number; shownMs
   return (await handle.jsonValue()) as { x: number; y: number; shownMs: number };
 }
 
-/** Opens `url` on `page` and taps through to the games tab's first card. */
-async function visit(page: Page, url: string, scripts: ScriptBytes): Promise<Visit> {
+/** Opens the page (`navigate`) and taps through to the games tab's first card. */
+async function visit(
+  page: Page,
+  navigate: () => Promise<unknown>,
+  scripts: ScriptBytes,
+): Promise<Visit> {
   scripts.wire = 0;
   scripts.gzip = 0;
-  await page.goto(url, { waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
+  scripts.decoded = 0;
+  await navigate();
   const tab = await whenTabShows(page);
   // What ran before the tab could be tapped is what the first tab needed.
   const before = { ...scripts };
@@ -274,6 +293,7 @@ async function visit(page: Page, url: string, scripts: ScriptBytes): Promise<Vis
     longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
     jsWireBytes: before.wire,
     jsGzipBytes: before.gzip,
+    jsDecodedBytes: before.decoded,
   };
 }
 
@@ -427,13 +447,46 @@ async function tapControls(page: Page): Promise<ControlTap[]> {
   return taps;
 }
 
+/**
+ * The ways a player comes back with what the first visit cached. They do not cost the same: in
+ * the same tab the page's scripts come from the renderer's memory cache, already compiled, and a
+ * reload also asks again for everything that must be validated; a new tab (or a browser that
+ * dropped the tab) starts a renderer with nothing in memory and reads the disk cache. Each kind
+ * gets a browser context of its own, so each is the second visit its cache has seen.
+ */
+const REPEAT_KINDS = ['sameTab', 'reload', 'newTab'] as const;
+type RepeatKind = (typeof REPEAT_KINDS)[number];
+const REPEAT_LABELS: Record<RepeatKind, string> = {
+  reload: 'the games tab reloaded',
+  sameTab: 'the address opened again in the same tab',
+  newTab: 'the address opened in a new tab',
+};
+/** How long the first visit is left on the games tab before the player comes back. */
+const DWELL_BEFORE_REPEAT_MS = 2_000;
+
 interface Runs {
   readonly cold: Visit[];
   /** Per run, the largest contentful paint of a cold visit left alone. */
   readonly lcp: number[];
-  readonly repeat: Visit[];
+  readonly repeat: Record<RepeatKind, Visit[]>;
   /** Per run, each control's tap; empty for a page without the games tab's controls. */
   readonly taps: ControlTap[][];
+}
+
+/** A tab of its own, held to the phone's CPU and network before it loads anything. */
+async function phoneTab(
+  context: BrowserContext,
+  folder: string,
+  origin: string,
+): Promise<{ page: Page; scripts: ScriptBytes }> {
+  const page = await context.newPage();
+  return { page, scripts: await countScripts(page, folder, origin) };
+}
+
+/** Leaves a first visit on the games tab until its load is over, as a player would look at it. */
+async function dwell(page: Page, hasControls: boolean): Promise<void> {
+  if (hasControls) await waitUntilTappable(page);
+  await page.waitForTimeout(DWELL_BEFORE_REPEAT_MS);
 }
 
 async function measure(
@@ -443,7 +496,15 @@ async function measure(
   pagePath: string,
   { tapsControls = false }: { readonly tapsControls?: boolean } = {},
 ): Promise<Runs> {
-  const runs: Runs = { cold: [], lcp: [], repeat: [], taps: [] };
+  const runs: Runs = {
+    cold: [],
+    lcp: [],
+    repeat: { reload: [], sameTab: [], newTab: [] },
+    taps: [],
+  };
+  const url = `${sandbox.url}${pagePath}`;
+  const open = (page: Page) => () =>
+    page.goto(url, { waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
   for (let run = 0; run < RUNS; run += 1) {
     // A browser of its own per run, so no run starts with another's cache or compiled code.
     // The sandbox's own certificate is trusted by its key: a page with a certificate error would
@@ -466,20 +527,38 @@ async function measure(
       // A context keeps its own cache, so this visit is as cold as the tapped one after it.
       const untouched = await browser.newContext(phone);
       await observe(untouched);
-      const quietPage = await untouched.newPage();
-      await countScripts(quietPage, folder, sandbox.url);
-      runs.lcp.push(await leftAloneLcp(quietPage, `${sandbox.url}${pagePath}`));
+      const quiet = await phoneTab(untouched, folder, sandbox.url);
+      runs.lcp.push(await leftAloneLcp(quiet.page, url));
       await untouched.close();
-      const context = await browser.newContext(phone);
-      await observe(context);
-      const page = await context.newPage();
-      const scripts = await countScripts(page, folder, sandbox.url);
-      runs.cold.push(await visit(page, `${sandbox.url}${pagePath}`, scripts));
-      // Taken after the cold visit's figures, so they measure nothing of the taps.
-      if (tapsControls) runs.taps.push(await tapControls(page));
-      // A repeat visit: the same address opened again, with what the first visit cached.
-      await page.goto('about:blank');
-      runs.repeat.push(await visit(page, `${sandbox.url}${pagePath}`, scripts));
+
+      for (const kind of REPEAT_KINDS) {
+        const context = await browser.newContext(phone);
+        await observe(context);
+        try {
+          const first = await phoneTab(context, folder, sandbox.url);
+          const cold = await visit(first.page, open(first.page), first.scripts);
+          if (kind === 'sameTab') {
+            // The first figures and the taps come from this context alone, so the taps measure
+            // nothing of the cold visit and nothing of the taps weighs on another kind.
+            runs.cold.push(cold);
+            if (tapsControls) runs.taps.push(await tapControls(first.page));
+          }
+          await dwell(first.page, tapsControls);
+          if (kind === 'reload') {
+            const reload = () => first.page.reload({ waitUntil: 'commit', timeout: UI_TIMEOUT_MS });
+            runs.repeat.reload.push(await visit(first.page, reload, first.scripts));
+          } else if (kind === 'sameTab') {
+            await first.page.goto('about:blank');
+            runs.repeat.sameTab.push(await visit(first.page, open(first.page), first.scripts));
+          } else {
+            const again = await phoneTab(context, folder, sandbox.url);
+            await first.page.close();
+            runs.repeat.newTab.push(await visit(again.page, open(again.page), again.scripts));
+          }
+        } finally {
+          await context.close();
+        }
+      }
     } finally {
       await browser.close();
     }
@@ -500,10 +579,24 @@ function describe(label: string, runs: Runs): void {
     `${label}: games tab shown ${cell(runs.cold, (v) => v.tabShownMs, 'ms')}, ` +
       `first card ${cell(runs.cold, (v) => v.firstCardMs, 'ms')}, ` +
       `LCP ${lcpCell}, TBT ${cell(runs.cold, (v) => v.tbtMs, 'ms')}, ` +
-      `longest task ${cell(runs.cold, (v) => v.longestTaskMs, 'ms')}; ` +
-      `repeat visit first card ${cell(runs.repeat, (v) => v.firstCardMs, 'ms')}, ` +
-      `scripts on the wire ${cell(runs.repeat, (v) => v.jsWireBytes / 1024, 'KiB')}`,
+      `longest task ${cell(runs.cold, (v) => v.longestTaskMs, 'ms')}, ` +
+      `scripts before the tab ${cell(runs.cold, (v) => v.jsWireBytes / 1024, 'KiB')} on the wire, ` +
+      `${cell(runs.cold, (v) => v.jsDecodedBytes / 1024, 'KiB')} decoded`,
   );
+  for (const kind of REPEAT_KINDS) {
+    console.log(
+      `${' '.repeat(label.length)}  repeat visit, ${REPEAT_LABELS[kind]}: games tab shown ` +
+        `${cell(runs.repeat[kind], (v) => v.tabShownMs, 'ms')}, first card ` +
+        `${cell(runs.repeat[kind], (v) => v.firstCardMs, 'ms')}, scripts on the wire ` +
+        `${cell(runs.repeat[kind], (v) => v.jsWireBytes / 1024, 'KiB')}`,
+    );
+  }
+}
+
+/** The way of coming back whose first card comes last for the app, median against median. */
+function hardestRepeat(app: Runs): RepeatKind {
+  const medianOf = (kind: RepeatKind) => of(app.repeat[kind], (v) => v.firstCardMs).median;
+  return REPEAT_KINDS.reduce((worst, kind) => (medianOf(kind) > medianOf(worst) ? kind : worst));
 }
 
 /** Each control's tap over the runs, so a slow one can be told from the rest. */
@@ -536,6 +629,7 @@ function report(app: Runs, skeleton: Runs): void {
   describe('app     ', app);
   describeTaps(app);
   console.log('');
+  const hardest = hardestRepeat(app);
   const lines = [
     judged(
       'startUp',
@@ -571,12 +665,12 @@ function report(app: Runs, skeleton: Runs): void {
     judged(
       'startUp',
       'repeatFirstCardMs',
-      of(app.repeat, (v) => v.firstCardMs),
+      of(app.repeat[hardest], (v) => v.firstCardMs),
     ),
     judged(
       'startUp',
       'repeatOverSkeleton',
-      ratios((runs) => runs.repeat),
+      ratios((runs) => runs.repeat[hardest]),
     ),
     judged(
       'startUp',
@@ -589,7 +683,9 @@ function report(app: Runs, skeleton: Runs): void {
     "(LCP is the first tab's, on a cold visit left alone until it has loaded nothing and painted " +
       `nothing larger for ${LCP_SETTLED_MS / 1000} s. The games tab is tapped on the first frame ` +
       'that shows it. ' +
-      'A repeat visit sends scripts again only when a file changed.)',
+      `The repeat visit judged is the slowest way of coming back, ${REPEAT_LABELS[hardest]}, ` +
+      "against the skeleton's same way; a repeat visit sends scripts again only when a file " +
+      'changed.)',
   );
 }
 
