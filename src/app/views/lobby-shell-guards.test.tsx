@@ -75,21 +75,27 @@ afterEach(() => {
 
 const user = { uid: 'u7', name: 'lucky777', email: 'l@zelvo.test', collect_games: [] };
 
-/** Answers held per path until the test releases them; anything unheld answers at once. */
+/**
+ * Answers held per path until the test releases them; anything unheld, and anything asked again
+ * after its release, answers at once. Nothing is left waiting, so no request time-out outlives a
+ * test.
+ */
 class HeldAnswers {
   private readonly held = new Map<string, ((reply: FakeReply) => void)[]>();
+  private readonly released = new Set<string>();
 
   constructor(private readonly heldPaths: readonly string[]) {}
 
   handle = (request: RecordedRequest, answer: (path: string) => FakeReply): FakeReply => {
     const path = new URL(request.url).pathname;
-    if (!this.heldPaths.includes(path)) return answer(path);
+    if (!this.heldPaths.includes(path) || this.released.has(path)) return answer(path);
     return new Promise((resolve) => {
       this.held.set(path, [...(this.held.get(path) ?? []), resolve]);
     });
   };
 
   release(path: string, reply: FakeReply): void {
+    this.released.add(path);
     for (const resolve of this.held.get(path) ?? []) resolve(reply);
     this.held.delete(path);
   }
@@ -242,7 +248,7 @@ describe('the home tab in the shell', () => {
   };
 
   it('stops the carousel while a page covers the shell or the app is away', async () => {
-    const { navigator } = await renderShell();
+    const { navigator, held } = await renderShell();
     expect(lastInputs().visible).toBe(true);
 
     let pop: (() => void) | undefined;
@@ -261,6 +267,10 @@ describe('the home tab in the shell', () => {
     expect(lastInputs().visible).toBe(false);
     await act(async () => mockLifecycleListeners.forEach((listener) => listener('resumed')));
     expect(lastInputs().visible).toBe(true);
+    await act(async () => {
+      held.release('/api/user/info', envelope(200, user));
+      held.release('/api/stat/rank-ten', envelope(200, []));
+    });
   });
 
   it('tells the home page whether a player is signed in and whether the winners are loading', async () => {
