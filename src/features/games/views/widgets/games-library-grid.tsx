@@ -13,6 +13,8 @@ import {
   useAppSettings,
   useAppStrings,
 } from '../../../../shared/localization/app-localization-scope';
+import { usePageRefresh } from '../../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../../shared/widgets/page-refresh-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { GameLibraryCard } from './game-library-card';
 
@@ -47,6 +49,8 @@ function keyOf(game: GameCatalogItem): string {
   return game.id;
 }
 
+function noRefresh() {}
+
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -67,6 +71,17 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
   const [availableHeight, setAvailableHeight] = useState(0);
   const tileHeight = libraryTileHeight(availableHeight);
   const rowCount = Math.ceil(games.length / 2);
+
+  // Phones keep the page's own control; the browser's draws nothing, so there the shared one
+  // takes the page's handler and adds its pull and its button.
+  const given = refreshControl?.props;
+  const webRefresh = usePageRefresh({
+    refreshing: given?.refreshing,
+    onRefresh: given?.onRefresh ?? noRefresh,
+    label: strings.pick(PageRefreshStrings.refresh),
+    testID: given?.testID,
+  });
+  const onWeb = Platform.OS === 'web' && refreshControl !== undefined;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setAvailableHeight(event.nativeEvent.layout.height);
@@ -121,7 +136,7 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
     ],
   );
 
-  return (
+  const grid = (
     <FlatList
       testID="games-library-grid"
       data={games}
@@ -131,7 +146,7 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={RowGap}
       onLayout={onLayout}
-      refreshControl={refreshControl}
+      refreshControl={onWeb ? webRefresh.refreshControl : refreshControl}
       extraData={extraData}
       alwaysBounceVertical
       overScrollMode="never"
@@ -143,10 +158,18 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       style={styles.list}
     />
   );
+  if (!onWeb) return grid;
+  return (
+    <View style={styles.list}>
+      <View style={styles.toolbar}>{webRefresh.refreshButton}</View>
+      {grid}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
   tile: { width: '50%' },
   leftTile: { paddingRight: gap / 2 },
   rightTile: { paddingLeft: gap / 2 },
