@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceIdentityUnavailableError } from '../../../platform/device-identity-types';
 import { AppLanguage } from '../../../shared/localization/app-language';
@@ -17,6 +19,11 @@ jest.mock('./widgets/auth-birthday-field', () => {
   };
 });
 
+const notchedPhone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
 function renderPage(overrides: Partial<AuthPageProps> = {}, language = AppLanguage.english) {
   const props: AuthPageProps = {
     initialMode: AuthMode.login,
@@ -30,7 +37,12 @@ function renderPage(overrides: Partial<AuthPageProps> = {}, language = AppLangua
     pop: jest.fn(),
     ...overrides,
   };
-  const result = renderWithApp(<AuthPage {...props} />, { language });
+  const result = renderWithApp(
+    <SafeAreaProvider initialMetrics={notchedPhone}>
+      <AuthPage {...props} />
+    </SafeAreaProvider>,
+    { language },
+  );
   return { props, ...result };
 }
 
@@ -168,5 +180,89 @@ describe('AuthPage', () => {
     const { props } = renderPage();
     fireEvent.press(screen.getByTestId('auth-back'));
     expect(props.pop).toHaveBeenCalledWith();
+  });
+
+  test('a sign-in after a failure takes the failure message down as the page closes', async () => {
+    const onLogin = jest
+      .fn()
+      .mockRejectedValueOnce(
+        new NetworkException({
+          type: NetworkErrorType.business,
+          message: 'x',
+          businessCode: 1009,
+          errorKey: 'api.error.password_incorrect',
+        }),
+      )
+      .mockResolvedValueOnce(undefined);
+    const onHideMessage = jest.fn();
+    const { props } = renderPage({ onLogin, onHideMessage });
+    fillSignIn('demoplayer', 'wrong-pw');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(props.onShowMessage).toHaveBeenLastCalledWith('The password is incorrect.');
+    expect(onHideMessage).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'secret-pw');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(props.pop).toHaveBeenCalledWith(true);
+    expect(onHideMessage).toHaveBeenCalledTimes(1);
+  });
+
+  test('the agreement box announces whether it is ticked, on phones and on the web', () => {
+    renderPage();
+    const box = () => screen.getByRole('checkbox');
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    expect(
+      screen.UNSAFE_queryAllByProps({ testID: 'auth-agreement', 'aria-checked': false }),
+    ).not.toHaveLength(0);
+    fireEvent.press(box());
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.UNSAFE_queryAllByProps({ testID: 'auth-agreement', 'aria-checked': true }),
+    ).not.toHaveLength(0);
+    expect(StyleSheet.flatten(box().props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+  });
+
+  test('starts below the status bar, and keeps its keyboard room only while the keyboard is up', () => {
+    const listeners = new Map<string, () => void>();
+    const addListener = jest
+      .spyOn(Keyboard, 'addListener')
+      .mockImplementation((event, listener) => {
+        listeners.set(event, listener as () => void);
+        const subscription = { remove: () => void listeners.delete(event) };
+        return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
+      });
+    try {
+      renderPage();
+      const scroll = () => screen.UNSAFE_getByType(ScrollView).props;
+      const bottom = () => StyleSheet.flatten(scroll().contentContainerStyle).paddingBottom;
+      const frame = screen.getByTestId('auth-page-frame');
+      expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ paddingTop: 47 });
+      const resting = bottom();
+      expect(resting).toBeLessThan(180);
+      const prefix = Platform.OS === 'ios' ? 'keyboardWill' : 'keyboardDid';
+      act(() => listeners.get(`${prefix}Show`)?.());
+      expect(bottom()).toBe(resting + 180);
+      act(() => listeners.get(`${prefix}Hide`)?.());
+      expect(bottom()).toBe(resting);
+    } finally {
+      addListener.mockRestore();
+    }
+  });
+
+  test('a tap on a field keeps the keyboard up; a tap beside the form hides it', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    try {
+      renderPage();
+      for (const testID of ['auth-email', 'auth-password']) {
+        const field = screen.getByTestId(testID);
+        fireEvent.press(field);
+        fireEvent(field, 'focus');
+      }
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(screen.getByTestId('auth-page').props.keyboardDismissMode).toBe('on-drag');
+      fireEvent(screen.getByTestId('page-frame-background'), 'responderRelease');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });

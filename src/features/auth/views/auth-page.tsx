@@ -1,17 +1,6 @@
-import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import { DeviceIdentityUnavailableError } from '../../../platform/device-identity-types';
 import { AppDesign } from '../../../shared/design/app-design';
@@ -20,6 +9,12 @@ import { AppLanguage } from '../../../shared/localization/app-language';
 import { useAppSettings, useAppStrings } from '../../../shared/localization/app-localization-scope';
 import type { AppStrings } from '../../../shared/localization/app-strings';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import { IconButton } from '../../../shared/widgets/icon-button';
+import MaterialIcons from '../../../shared/widgets/icons/material-icons';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { AuthStrings } from '../auth-strings';
 import {
   AuthController,
   filterUsername,
@@ -32,7 +27,6 @@ import { AuthBrandHeader } from './widgets/auth-brand-header';
 import { AuthLanguagePicker } from './widgets/auth-language-picker';
 import { AuthModeToggle } from './widgets/auth-mode-toggle';
 import { AuthTextField } from './widgets/auth-text-field';
-import { authTexts } from '../auth-texts';
 
 export interface AuthPageProps {
   readonly initialMode: AuthMode;
@@ -51,6 +45,8 @@ export interface AuthPageProps {
   readonly onOpenPrivacy: () => void;
   /** Replaces whatever message is on screen. */
   readonly onShowMessage: (text: string) => void;
+  /** Takes down the message on screen, so an earlier failure does not outlive a success. */
+  readonly onHideMessage?: () => void;
   /** Closes the page; true after a success, nothing when the player goes back. */
   readonly pop: (result?: boolean) => void;
 }
@@ -73,11 +69,13 @@ export function validationMessages(strings: AppStrings): AuthValidationMessages 
 /** How long the keyboard takes to rise before a focused field is scrolled into view. */
 const revealDelayMs = 260;
 const revealFraction = 0.22;
+/** Room kept below the fields while the keyboard is up. */
+const keyboardSpace = 180;
 
 /** A sign-in failure as text; a device that cannot keep its key says so instead of "failed". */
 export function authErrorMessage(strings: AppStrings, error: unknown): string {
   if (error instanceof DeviceIdentityUnavailableError) {
-    return authTexts(strings).deviceIdentityUnavailable;
+    return strings.pick(AuthStrings.deviceIdentityUnavailable);
   }
   return strings.apiErrorMessage(error);
 }
@@ -165,10 +163,13 @@ export function AuthPage(props: AuthPageProps) {
         controller.updateUsername('');
         controller.updateBirthday('');
         controller.selectMode(AuthMode.login);
+        props.onHideMessage?.();
         props.pop(true);
       } else {
         await props.onLogin(current.email.trim(), current.password);
-        if (mounted.current) props.pop(true);
+        if (!mounted.current) return;
+        props.onHideMessage?.();
+        props.pop(true);
       }
     } catch (error) {
       if (mounted.current) props.onShowMessage(authErrorMessage(strings, error));
@@ -179,190 +180,155 @@ export function AuthPage(props: AuthPageProps) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <PageFrame
+      testID="auth-page-frame"
+      title={registering ? strings.authCreateAccount : strings.authWelcomeBack}
+      backLabel={strings.pick(AuthStrings.back)}
+      onBack={() => props.pop()}
+      hideHeader
+      withFields
+      keyboardSpace={keyboardSpace}
+      scrollRef={scrollRef}
+      scrollTestID="auth-page"
+      onScrollLayout={(event) => (viewportHeight.current = event.nativeEvent.layout.height)}
+      contentContainerStyle={{
+        paddingHorizontal: 24 * scale,
+        paddingTop: 14 * scale,
+        paddingBottom: 22 * scale,
+        minHeight: height - 50 * scale,
+      }}
     >
-      <ScrollView
-        ref={scrollRef}
-        onLayout={(event) => (viewportHeight.current = event.nativeEvent.layout.height)}
-        testID="auth-page"
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: 24 * scale,
-          paddingTop: 14 * scale,
-          paddingBottom: 22 * scale + 180,
-          minHeight: height - 50 * scale,
-        }}
-      >
-        <Pressable
-          ref={contentRef}
-          accessible={false}
-          onPress={Keyboard.dismiss}
-          style={styles.column}
+      <View ref={contentRef} style={styles.column}>
+        <IconButton
+          testID="auth-back"
+          accessibilityLabel={strings.pick(AuthStrings.back)}
+          icon="arrow-back"
+          color={colors.textPrimary}
+          onPress={() => props.pop()}
+          style={styles.back}
+        />
+        <AuthBrandHeader
+          title={registering ? strings.authCreateAccount : strings.authWelcomeBack}
+          subtitle={registering ? strings.authRegisterSubtitle : strings.authLoginSubtitle}
+          scale={scale}
+        />
+        <View style={{ marginTop: 10 * scale }}>
+          <AuthModeToggle mode={controller.mode} onSelect={(mode) => controller.selectMode(mode)} />
+        </View>
+        <View
+          style={[
+            styles.card,
+            { marginTop: 14 * scale, backgroundColor: colors.surface, borderColor: colors.border },
+          ]}
         >
-          <Pressable
-            testID="auth-back"
-            accessibilityRole="button"
-            accessibilityLabel={authTexts(strings).back}
-            onPress={() => props.pop()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
-          </Pressable>
-          <AuthBrandHeader
-            title={registering ? strings.authCreateAccount : strings.authWelcomeBack}
-            subtitle={registering ? strings.authRegisterSubtitle : strings.authLoginSubtitle}
-            scale={scale}
+          <AuthTextField
+            testID="auth-email"
+            onFocus={revealFocused}
+            hint={registering ? strings.authEmail : strings.authLoginIdentifier}
+            icon={registering ? 'email' : 'person'}
+            keyboardType={registering ? 'email-address' : 'default'}
+            autoComplete={registering ? 'email' : 'username'}
+            textContentType={registering ? 'emailAddress' : 'username'}
+            value={form.email}
+            onChangeText={(text) => controller.updateEmail(text)}
           />
-          <View style={{ marginTop: 10 * scale }}>
-            <AuthModeToggle
-              mode={controller.mode}
-              onSelect={(mode) => controller.selectMode(mode)}
-            />
-          </View>
-          <View
-            style={[
-              styles.card,
-              {
-                marginTop: 14 * scale,
-                backgroundColor: colors.surface,
-                borderColor: colors.border,
-              },
-            ]}
-          >
+          {registering ? (
+            <>
+              <AuthTextField
+                testID="auth-username"
+                onFocus={revealFocused}
+                hint={strings.authUsername}
+                icon="badge"
+                autoComplete="username"
+                textContentType="username"
+                value={form.username}
+                onChangeText={(text) => controller.updateUsername(filterUsername(text))}
+              />
+              <AuthBirthdayField
+                hint={strings.authBirthday}
+                value={form.birthday}
+                onChange={(birthday) => controller.updateBirthday(birthday)}
+                doneLabel={strings.pick(AuthStrings.done)}
+              />
+              <AuthLanguagePicker value={form.language} onChange={chooseLanguage} />
+            </>
+          ) : null}
+          <AuthTextField
+            testID="auth-password"
+            onFocus={revealFocused}
+            hint={registering ? strings.authSetPassword : strings.authPassword}
+            icon="lock"
+            secure
+            autoComplete={registering ? 'new-password' : 'current-password'}
+            textContentType={registering ? 'newPassword' : 'password'}
+            value={form.password}
+            onChangeText={(text) => controller.updatePassword(text)}
+          />
+          {registering ? (
             <AuthTextField
-              testID="auth-email"
+              testID="auth-confirm-password"
               onFocus={revealFocused}
-              hint={registering ? strings.authEmail : strings.authLoginIdentifier}
-              icon={registering ? 'email' : 'person'}
-              keyboardType={registering ? 'email-address' : 'default'}
-              autoComplete={registering ? 'email' : 'username'}
-              textContentType={registering ? 'emailAddress' : 'username'}
-              value={form.email}
-              onChangeText={(text) => controller.updateEmail(text)}
-            />
-            {registering ? (
-              <>
-                <AuthTextField
-                  testID="auth-username"
-                  onFocus={revealFocused}
-                  hint={strings.authUsername}
-                  icon="badge"
-                  autoComplete="username"
-                  textContentType="username"
-                  value={form.username}
-                  onChangeText={(text) => controller.updateUsername(filterUsername(text))}
-                />
-                <AuthBirthdayField
-                  hint={strings.authBirthday}
-                  value={form.birthday}
-                  onChange={(birthday) => controller.updateBirthday(birthday)}
-                  doneLabel={authTexts(strings).done}
-                />
-                <AuthLanguagePicker value={form.language} onChange={chooseLanguage} />
-              </>
-            ) : null}
-            <AuthTextField
-              testID="auth-password"
-              onFocus={revealFocused}
-              hint={registering ? strings.authSetPassword : strings.authPassword}
+              hint={strings.authConfirmPassword}
               icon="lock"
               secure
-              autoComplete={registering ? 'new-password' : 'current-password'}
-              textContentType={registering ? 'newPassword' : 'password'}
-              value={form.password}
-              onChangeText={(text) => controller.updatePassword(text)}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              value={form.confirmPassword}
+              onChangeText={(text) => controller.updateConfirmPassword(text)}
             />
-            {registering ? (
-              <AuthTextField
-                testID="auth-confirm-password"
-                onFocus={revealFocused}
-                hint={strings.authConfirmPassword}
-                icon="lock"
-                secure
-                autoComplete="new-password"
-                textContentType="newPassword"
-                value={form.confirmPassword}
-                onChangeText={(text) => controller.updateConfirmPassword(text)}
-              />
-            ) : (
-              <Pressable
-                testID="auth-forgot-password"
-                accessibilityRole="button"
-                disabled={submitting}
-                onPress={props.onForgotPassword}
-                style={styles.forgot}
-              >
-                <Text style={{ color: submitting ? colors.textMuted : colors.link, fontSize: 14 }}>
-                  {strings.authForgotPassword}
-                </Text>
-              </Pressable>
-            )}
-            <View style={styles.agreement}>
-              <AuthAgreement
-                accepted={form.acceptedAgreement}
-                registering={registering}
-                onChange={(accepted) => controller.setAcceptedAgreement(accepted)}
-                onOpenTerms={props.onOpenTerms}
-                onOpenPrivacy={props.onOpenPrivacy}
-              />
-            </View>
+          ) : (
             <Pressable
-              testID="auth-submit"
+              testID="auth-forgot-password"
               accessibilityRole="button"
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              accessibilityLabel={
-                registering ? strings.authSubmitRegister : strings.authSubmitLogin
-              }
+              {...accessibilityStateProps({ disabled: submitting })}
               disabled={submitting}
-              onPress={() => void submit()}
-              style={[
-                styles.submit,
-                { backgroundColor: colors.primary, opacity: submitting ? 0.7 : 1 },
-              ]}
+              onPress={props.onForgotPassword}
+              style={styles.forgot}
             >
-              {submitting ? (
-                <ActivityIndicator
-                  testID="auth-submit-spinner"
-                  size={22}
-                  color={colors.onPrimary}
-                />
-              ) : (
-                <Text style={[styles.submitLabel, { color: colors.onPrimary }]}>
-                  {registering ? strings.authSubmitRegister : strings.authSubmitLogin}
-                </Text>
-              )}
+              <Text style={{ color: submitting ? colors.textMuted : colors.link, fontSize: 14 }}>
+                {strings.authForgotPassword}
+              </Text>
             </Pressable>
+          )}
+          <View style={styles.agreement}>
+            <AuthAgreement
+              accepted={form.acceptedAgreement}
+              registering={registering}
+              onChange={(accepted) => controller.setAcceptedAgreement(accepted)}
+              onOpenTerms={props.onOpenTerms}
+              onOpenPrivacy={props.onOpenPrivacy}
+            />
           </View>
-          <View style={[styles.footer, { marginTop: 20 * scale }]}>
-            <MaterialIcons name="shield" size={16} color={colors.textSecondary} />
-            <Text style={{ color: colors.textSecondary, fontSize: 13 }}>
-              {strings.authHealthyGaming}
-            </Text>
-          </View>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+          <PrimaryButton
+            testID="auth-submit"
+            label={registering ? strings.authSubmitRegister : strings.authSubmitLogin}
+            busy={submitting}
+            spinnerSize={22}
+            spinnerTestID="auth-submit-spinner"
+            onPress={() => void submit()}
+            style={styles.submit}
+            labelStyle={styles.submitLabel}
+          />
+        </View>
+        <View style={[styles.footer, { marginTop: 20 * scale }]}>
+          <MaterialIcons name="shield" size={16} color={colors.textSecondary} />
+          <Text style={{ color: colors.textSecondary, fontSize: 13 }}>
+            {strings.authHealthyGaming}
+          </Text>
+        </View>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flexGrow: 1 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { alignSelf: 'flex-start' },
   card: { padding: 18, borderWidth: 1, borderRadius: 18, gap: 12 },
   forgot: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
   // The card spaces its fields 12 apart; the agreement sits 8 and the button 16 below theirs.
   agreement: { marginTop: -4 },
-  submit: {
-    marginTop: 4,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  submit: { marginTop: 4 },
   submitLabel: { fontSize: 18, fontWeight: '800' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

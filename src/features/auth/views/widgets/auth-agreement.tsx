@@ -1,8 +1,8 @@
-import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { IconButton } from '../../../../shared/widgets/icon-button';
 
 export interface AuthAgreementProps {
   readonly accepted: boolean;
@@ -20,20 +20,17 @@ export function AuthAgreement(props: AuthAgreementProps) {
     : strings.authLoginAgreementPrefix;
   return (
     <View style={styles.row}>
-      <Pressable
+      <IconButton
         testID="auth-agreement"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.accepted }}
+        state={{ checked: props.accepted }}
         accessibilityLabel={`${prefix}${strings.authTerms}${strings.authAgreementConnector}${strings.authPrivacy}`}
+        icon={props.accepted ? 'check-box' : 'check-box-outline-blank'}
+        iconSize={22}
+        color={props.accepted ? colors.primary : colors.textSecondary}
         onPress={() => props.onChange(!props.accepted)}
-        hitSlop={8}
-      >
-        <MaterialIcons
-          name={props.accepted ? 'check-box' : 'check-box-outline-blank'}
-          size={22}
-          color={props.accepted ? colors.primary : colors.textSecondary}
-        />
-      </Pressable>
+        style={styles.box}
+      />
       <Text style={[styles.text, { color: colors.textSecondary }]}>
         {prefix}
         <Text
@@ -60,6 +57,8 @@ export function AuthAgreement(props: AuthAgreementProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // The box keeps its 44 × 44 hit area while the glyph sits where the 22-point box was drawn.
+  box: { margin: -11 },
   text: { flex: 1, fontSize: 12, lineHeight: 18 },
   link: { textDecorationLine: 'underline' },
 });

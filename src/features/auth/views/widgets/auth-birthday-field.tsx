@@ -6,7 +6,7 @@ import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../../../shared/design/use-colors';
+import { useAppTheme, useColors } from '../../../../shared/design/use-colors';
 import { birthdayFirstDate, birthdayInitialDate, formatBirthday } from '../../models/birthday';
 import { AuthTextField } from './auth-text-field';
 
@@ -20,6 +20,8 @@ export interface AuthBirthdayFieldProps {
 /** A read-only field that opens the platform's date picker; cancelling changes nothing. */
 export function AuthBirthdayField({ hint, value, onChange, doneLabel }: AuthBirthdayFieldProps) {
   const colors = useColors();
+  // The wheel draws in the system's appearance unless told; the app may have chosen another.
+  const themeVariant = useAppTheme().brightness;
   const [iosDate, setIosDate] = useState<Date | null>(null);
 
   const open = () => {
@@ -63,6 +65,7 @@ export function AuthBirthdayField({ hint, value, onChange, doneLabel }: AuthBirt
               value={iosDate}
               mode="date"
               display="spinner"
+              themeVariant={themeVariant}
               minimumDate={birthdayFirstDate}
               maximumDate={new Date()}
               onChange={(_event, date) => date && setIosDate(date)}

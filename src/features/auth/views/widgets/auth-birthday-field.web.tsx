@@ -1,8 +1,14 @@
-import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { birthdayFirstDate, formatBirthday, parseBirthdayInput } from '../../models/birthday';
+import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import {
+  birthdayFirstDate,
+  birthdayInitialDate,
+  formatBirthday,
+  parseBirthdayInput,
+} from '../../models/birthday';
 
 export interface AuthBirthdayFieldProps {
   readonly hint: string;
@@ -11,26 +17,67 @@ export interface AuthBirthdayFieldProps {
   readonly doneLabel: string;
 }
 
+const initialText = formatBirthday(birthdayInitialDate);
+
 /**
- * The browser's own date input, bounded by the first date and today; a cleared or out-of-range
- * value leaves the chosen birthday as it was.
+ * The browser's own date input, bounded by the first date and today. The input keeps its own
+ * text while a date is being typed: a half-typed date reads as empty, and writing the chosen
+ * (still empty) birthday back into it would wipe the digits typed so far. Only a whole date in
+ * range becomes the birthday; the input is written to only when the birthday changes from
+ * outside, as when the page clears it.
+ *
+ * A browser opens its calendar on the input's date, or on today when it has none, so an empty
+ * input holds the initial date while it is being used and gives it back when left unchanged.
  */
 export function AuthBirthdayField({ hint, value, onChange }: AuthBirthdayFieldProps) {
   const colors = useColors();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const reported = useRef(value);
+  const seeded = useRef(false);
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input || value === reported.current) return;
+    reported.current = value;
+    seeded.current = false;
+    input.value = value;
+  }, [value]);
+
+  const seed = () => {
+    const input = inputRef.current;
+    if (!input || reported.current !== '' || input.value !== '') return;
+    input.value = initialText;
+    seeded.current = true;
+  };
+
+  const report = (text: string) => {
+    seeded.current = false;
+    const next = parseBirthdayInput(text, new Date());
+    if (next === null || next === reported.current) return;
+    reported.current = next;
+    onChange(next);
+  };
+
   return (
     <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}>
       <MaterialIcons name="cake" size={21} color={colors.textSecondary} />
       <input
+        ref={inputRef}
         type="date"
         data-testid="auth-birthday"
         aria-label={hint}
         title={hint}
         min={formatBirthday(birthdayFirstDate)}
         max={formatBirthday(new Date())}
-        value={value}
-        onChange={(event) => {
-          const next = parseBirthdayInput(event.currentTarget.value, new Date());
-          if (next !== null) onChange(next);
+        defaultValue={value}
+        onPointerDown={seed}
+        onFocus={seed}
+        onChange={(event) => report(event.currentTarget.value)}
+        onBlur={(event) => {
+          const input = event.currentTarget;
+          if (seeded.current && input.value === initialText) input.value = reported.current;
+          seeded.current = false;
+          if (input.value !== '' && input.value !== reported.current) report(input.value);
         }}
         style={{
           flex: 1,

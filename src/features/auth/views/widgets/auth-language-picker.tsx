@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 
 export interface AuthLanguagePickerProps {
   readonly value: string;
@@ -26,7 +27,7 @@ export function AuthLanguagePicker({ value, onChange }: AuthLanguagePickerProps)
         testID="auth-language"
         accessibilityRole="button"
         accessibilityLabel={`${strings.authLanguage}: ${selected.label}`}
-        accessibilityState={{ expanded: open }}
+        {...accessibilityStateProps({ expanded: open })}
         onPress={() => setOpen((current) => !current)}
         style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
       >
@@ -48,7 +49,7 @@ export function AuthLanguagePicker({ value, onChange }: AuthLanguagePickerProps)
               key={option.value}
               testID={`auth-language-option-${option.value}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: option.value === value }}
+              {...accessibilityStateProps({ selected: option.value === value })}
               onPress={() => {
                 setOpen(false);
                 onChange(option.value);

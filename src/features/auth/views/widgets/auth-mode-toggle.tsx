@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 import { AuthMode } from '../../models/auth-mode';
 
 export interface AuthModeToggleProps {
@@ -25,7 +26,7 @@ export function AuthModeToggle({ mode, onSelect }: AuthModeToggleProps) {
             key={segment.mode}
             testID={segment.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...accessibilityStateProps({ selected })}
             onPress={() => onSelect(segment.mode)}
             style={[styles.segment, selected ? { backgroundColor: colors.primary } : null]}
           >
