@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,8 @@ import type {
   PagedRecordsController,
 } from '../../controllers/paged-records-controller';
 import { WalletHistoryStrings as S } from '../../wallet-history-strings';
+import { usePageRefresh } from '../../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../../shared/widgets/page-refresh-strings';
 
 /** Loading more starts once the list is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 240;
@@ -61,12 +62,17 @@ export function PagedRecordsList<R>({
   }, [refresh]);
 
   const { records, hasMore } = controller.model;
-  const refreshControl = (
-    <RefreshControl
-      refreshing={controller.isRefreshing && records.length > 0}
-      onRefresh={() => void refresh()}
-    />
-  );
+  // A refresh over listed records keeps them under the pull's own indicator; the first load,
+  // with nothing to keep, shows the list's spinner instead.
+  const { refreshControl, scrollProps, refreshButton } = usePageRefresh({
+    refreshing: controller.isRefreshing && records.length > 0,
+    onRefresh: refresh,
+    label: strings.pick(PageRefreshStrings.refresh),
+    buttonTestID: `${testID}-refresh`,
+  });
+  // Only the browser draws this button, for a mouse or keyboard that cannot pull.
+  const refreshRow =
+    refreshButton === null ? null : <View style={styles.refreshRow}>{refreshButton}</View>;
 
   if (controller.isRefreshing && records.length === 0) {
     return (
@@ -81,9 +87,11 @@ export function PagedRecordsList<R>({
     return (
       <ScrollView
         testID={testID}
+        {...scrollProps}
         refreshControl={refreshControl}
         contentContainerStyle={styles.empty}
       >
+        {refreshRow}
         <MaterialIcons
           name={failed ? 'cloud-off' : 'receipt-long'}
           size={42}
@@ -144,8 +152,10 @@ export function PagedRecordsList<R>({
       keyExtractor={keyOf}
       renderItem={({ item }) => renderRecord(item)}
       ItemSeparatorComponent={Separator}
+      ListHeaderComponent={refreshRow}
       ListFooterComponent={footer}
       contentContainerStyle={styles.list}
+      {...scrollProps}
       refreshControl={refreshControl}
       scrollEventThrottle={100}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -174,6 +184,7 @@ const styles = StyleSheet.create({
   },
   retryLabel: { fontSize: 14, fontWeight: '600' },
   list: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 28 },
+  refreshRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   separator: { height: 8 },
   footerSpinner: { width: 22, height: 22, marginVertical: 12, alignSelf: 'center' },
   loadMore: {

@@ -1,0 +1,188 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLanguage } from '../../../shared/localization/app-language';
+import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
+import { WalletHistoryApi } from '../../wallet-history/services/wallet-history-api';
+import { WalletHistoryPage } from '../../wallet-history/views/wallet-history-page';
+import { FakePayoutAccountsApi } from '../../wallet-payout-accounts/testing/fake-payout-accounts-api';
+import { PayoutAccountEditorPage } from '../../wallet-payout-accounts/views/payout-account-editor-page';
+import { FakePayoutOrderApi } from '../../wallet-payout-order/testing/fake-payout-order-api';
+import { WalletPayoutPage } from '../../wallet-payout/views/wallet-payout-page';
+import {
+  FakeRechargeProcessApi,
+  sampleTree,
+} from '../../wallet-recharge-process/testing/fake-recharge-process-api';
+import { WalletRechargePage } from '../../wallet-recharge/views/wallet-recharge-page';
+import { FakeUsdtRechargeApi } from '../../wallet-usdt-recharge/testing/fake-usdt-recharge-api';
+import { FakeWalletWithdrawApi } from '../../wallet-withdraw/testing/fake-wallet-withdraw-api';
+import { WalletWithdrawPage } from '../../wallet-withdraw/views/wallet-withdraw-page';
+import { WithdrawAccountEditorPage } from '../../wallet-withdraw/views/withdraw-account-editor-page';
+import { WalletController } from '../controllers/wallet-controller';
+import { FakeWalletApi } from '../testing/fake-wallet-api';
+import { WalletPage } from './wallet-page';
+
+beforeAll(loadIconFonts);
+
+// A phone with a notch and a home bar: the stack draws no header, so each page must keep its
+// own below the status bar.
+const notchedPhone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+class EmptyLedgerApi extends WalletHistoryApi {
+  override async loadPage() {
+    return { total: 0, records: [] };
+  }
+}
+
+const quiet = { showMessage: () => {}, hideMessage: () => {} };
+
+const pages: readonly {
+  readonly name: string;
+  readonly testID: string;
+  readonly title: string;
+  readonly withFields: boolean;
+  readonly render: () => ReactElement;
+}[] = [
+  {
+    name: 'wallet',
+    testID: 'wallet-page',
+    title: 'Wallet',
+    withFields: false,
+    render: () => (
+      <WalletPage
+        controller={new WalletController(new FakeWalletApi())}
+        onRecharge={() => {}}
+        onWithdraw={() => {}}
+        onOpenHistory={() => {}}
+        onBack={() => {}}
+        {...quiet}
+      />
+    ),
+  },
+  {
+    name: 'USDT withdrawal',
+    testID: 'wallet-withdraw-page',
+    title: 'Withdraw · USDT',
+    withFields: true,
+    render: () => (
+      <WalletWithdrawPage
+        currency="USDT"
+        balance={10}
+        onWalletRefresh={async () => {}}
+        onBack={() => {}}
+        openPage={async () => undefined}
+        api={new FakeWalletWithdrawApi()}
+        {...quiet}
+      />
+    ),
+  },
+  {
+    name: 'withdrawal account editor',
+    testID: 'withdraw-account-editor-page',
+    title: 'Add account',
+    withFields: true,
+    render: () => (
+      <WithdrawAccountEditorPage
+        currency="USDT"
+        account={null}
+        onSave={async () => {}}
+        onClose={() => {}}
+      />
+    ),
+  },
+  {
+    name: 'bank payout',
+    testID: 'wallet-payout-page',
+    title: 'Withdraw · MYR',
+    withFields: true,
+    render: () => (
+      <WalletPayoutPage
+        currency="MYR"
+        balance={10}
+        onWalletRefresh={async () => {}}
+        onBack={() => {}}
+        openPage={async () => undefined}
+        accountsApi={new FakePayoutAccountsApi()}
+        orderApi={new FakePayoutOrderApi()}
+        {...quiet}
+      />
+    ),
+  },
+  {
+    name: 'payout account editor',
+    testID: 'payout-account-editor-page',
+    title: 'Add account',
+    withFields: true,
+    render: () => (
+      <PayoutAccountEditorPage
+        currency="MYR"
+        account={null}
+        api={new FakePayoutAccountsApi()}
+        onSave={async () => null}
+        onClose={() => {}}
+      />
+    ),
+  },
+  {
+    name: 'channel recharge',
+    testID: 'wallet-recharge-page',
+    title: 'Recharge · MYR',
+    withFields: true,
+    render: () => (
+      <WalletRechargePage
+        currency="MYR"
+        openPayment={async () => {}}
+        refreshWallet={async () => {}}
+        onBack={() => {}}
+        processApi={new FakeRechargeProcessApi(sampleTree)}
+        {...quiet}
+      />
+    ),
+  },
+  {
+    name: 'USDT recharge',
+    testID: 'wallet-recharge-page',
+    title: 'Recharge · USDT',
+    withFields: true,
+    render: () => (
+      <WalletRechargePage
+        currency="USDT"
+        openPayment={async () => {}}
+        refreshWallet={async () => {}}
+        onBack={() => {}}
+        usdtApi={new FakeUsdtRechargeApi()}
+        {...quiet}
+      />
+    ),
+  },
+  {
+    name: 'history',
+    testID: 'wallet-history-page',
+    title: 'Transaction history',
+    withFields: false,
+    render: () => <WalletHistoryPage onBack={() => {}} api={new EmptyLedgerApi()} />,
+  },
+];
+
+test.each(pages)(
+  'the $name page draws its header below the top inset and handles the keyboard when it has fields',
+  async ({ render, testID, title, withFields }) => {
+    renderWithApp(<SafeAreaProvider initialMetrics={notchedPhone}>{render()}</SafeAreaProvider>, {
+      language: AppLanguage.english,
+    });
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({
+      paddingTop: 47,
+    });
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    // iOS lifts a form over the keyboard; Android's window makes room itself.
+    expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(
+      withFields && Platform.OS === 'ios' ? 1 : 0,
+    );
+  },
+);
