@@ -151,6 +151,11 @@ test('the wallet history lists the withdrawal, its refund and a recharge order',
   await expect(amounts).toHaveText(['+40.00', '-40.00', '+1000.00']);
   await expect(page.getByTestId('wallet-history-list')).toContainText('变动后余额 1000.00 USDT');
   await expect(page.getByTestId('wallet-history-list')).toContainText('变动后余额 960.00 USDT');
+  // A mouse cannot pull: the list's refresh button reloads it and keeps the records on screen.
+  const reloaded = page.waitForRequest((sent) => sent.url().includes('/api/transaction-log'));
+  await page.getByTestId('wallet-history-list-refresh').click();
+  await reloaded;
+  await expect(amounts).toHaveText(['+40.00', '-40.00', '+1000.00']);
 
   await page.getByTestId('wallet-history-tab-1').click();
   const orders = page.locator('[data-testid^="wallet-cash-flow-record-"]');
@@ -211,6 +216,8 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   for (const action of ['approve', 'pay']) {
     const moved = await request.post(`${appOrigin()}/dev/payouts/${orderNo}/${action}`, {
       form: {},
+      // As the desk page's own form posts it: the service takes its forms only from its pages.
+      headers: { origin: appOrigin() },
       maxRedirects: 0,
     });
     expect(moved.status()).toBe(303);

@@ -150,7 +150,13 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   const confirm = `${appOrigin()}/dev/usdt-deposits/${orderNo ?? ''}/confirm`;
   // A second confirmation of the same transfer must not credit it again.
   for (let attempt = 0; attempt < 2; attempt += 1) {
-    const confirmed = await request.post(confirm, { form: {}, maxRedirects: 0 });
+    // Posted as the development page's own form would be: the service takes its forms only
+    // from its own pages.
+    const confirmed = await request.post(confirm, {
+      form: {},
+      headers: { origin: appOrigin() },
+      maxRedirects: 0,
+    });
     expect(confirmed.status()).toBe(303);
   }
 

@@ -178,37 +178,42 @@ export function PayoutAccountEditorPage({
               : null}
           </View>
         )}
-        <AppTextField
-          testID="payout-editor-account-user"
-          label={strings.pick(S.accountUser)}
-          value={accountUser}
-          onChangeText={setAccountUser}
-          editable={!saving}
-        />
-        <AppTextField
-          testID="payout-editor-bank-account"
-          label={strings.pick(S.bankAccount)}
-          keyboardType="number-pad"
-          value={bankAccount}
-          onChangeText={setBankAccount}
-          editable={!saving}
-        />
-        <AppTextField
-          testID="payout-editor-account-phone"
-          label={strings.pick(S.accountPhone)}
-          keyboardType="phone-pad"
-          value={accountPhone}
-          onChangeText={setAccountPhone}
-          editable={!saving}
-        />
-        <AppTextField
-          testID="payout-editor-account-email"
-          label={strings.pick(S.accountEmail)}
-          keyboardType="email-address"
-          value={accountEmail}
-          onChangeText={setAccountEmail}
-          editable={!saving}
-        />
+        {(
+          [
+            ['payout-editor-account-user', S.accountUser, accountUser, setAccountUser, undefined],
+            [
+              'payout-editor-bank-account',
+              S.bankAccount,
+              bankAccount,
+              setBankAccount,
+              'number-pad',
+            ],
+            [
+              'payout-editor-account-phone',
+              S.accountPhone,
+              accountPhone,
+              setAccountPhone,
+              'phone-pad',
+            ],
+            [
+              'payout-editor-account-email',
+              S.accountEmail,
+              accountEmail,
+              setAccountEmail,
+              'email-address',
+            ],
+          ] as const
+        ).map(([testID, label, value, onChangeText, keyboardType]) => (
+          <AppTextField
+            key={testID}
+            testID={testID}
+            label={strings.pick(label)}
+            keyboardType={keyboardType}
+            value={value}
+            onChangeText={onChangeText}
+            editable={!saving}
+          />
+        ))}
         <Pressable
           testID="payout-editor-default"
           accessibilityRole="checkbox"

@@ -11,14 +11,11 @@ import { parseWithdrawAmount } from '../../wallet-withdraw/models/withdraw-form-
 import { formatWithdrawAmount } from '../../wallet-withdraw/wallet-withdraw-strings';
 import { CancelRecordButton } from '../../wallet-withdraw/views/widgets/cancel-record-button';
 import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
-import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { WithdrawCredentialFields } from '../../wallet-withdraw/views/widgets/withdraw-credential-fields';
 import { PayoutOrderController } from '../controllers/payout-order-controller';
 import { type PayoutOrderRecord, PayoutOrderStatus } from '../models/payout-order-model';
 import { PayoutOrderStrings as S, payoutSubmitProblem } from '../payout-order-strings';
 import { PayoutOrderApi } from '../services/payout-order-api';
-
-/** Nothing of a password is offered back as a suggestion, shown or hidden. */
-const passwordInputProps = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
 
 export interface PayoutOrderViewProps {
   readonly currency: string;
@@ -159,26 +156,16 @@ export function PayoutOrderView({
             {accountLabel}
           </Text>
         ) : null}
-        <AppTextField
-          testID="payout-order-amount"
-          label={`${strings.pick(S.amountLabel)} (${code})`}
-          icon="payments"
-          keyboardType="decimal-pad"
-          value={amountText}
-          onChangeText={setAmountText}
+        <WithdrawCredentialFields
+          amountTestID="payout-order-amount"
+          passwordTestID="payout-order-password"
+          amountLabel={`${strings.pick(S.amountLabel)} (${code})`}
+          passwordLabel={strings.pick(S.password)}
+          amount={amountText}
+          onAmountChange={setAmountText}
+          password={password}
+          onPasswordChange={setPassword}
           editable={!submitting}
-        />
-        <AppTextField
-          testID="payout-order-password"
-          label={strings.pick(S.password)}
-          icon="lock"
-          value={password}
-          onChangeText={setPassword}
-          editable={!submitting}
-          secure
-          showLabel={S.showPassword}
-          hideLabel={S.hidePassword}
-          inputProps={passwordInputProps}
         />
         {message !== null ? (
           <Text testID="payout-order-message" style={[styles.message, { color: colors.danger }]}>

@@ -48,6 +48,30 @@ test('walks a channel, its bank and a field, then hands one request over', async
   expect(screen.queryByTestId('recharge-process-message')).toBeNull();
 });
 
+test('a field shows what is typed, spaces included, while the request takes it trimmed', async () => {
+  const onSubmit = jest.fn(async () => {});
+  setup(onSubmit);
+  fireEvent.press(await screen.findByTestId('recharge-process-channel-fpx'));
+  fireEvent.press(screen.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB--toggle'));
+  fireEvent.press(screen.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB--option-CIMB'));
+  const name = screen.getByTestId('recharge-process-field-account_name');
+  // Key by key, as a keyboard sends it: the space must survive until the next letter.
+  for (const typed of ['Ali', 'Ali ', 'Ali T']) {
+    fireEvent.changeText(name, typed);
+    expect(screen.getByTestId('recharge-process-field-account_name').props.value).toBe(typed);
+  }
+  fireEvent.changeText(screen.getByTestId('recharge-process-field-payer_email'), ' a@b.co ');
+  fireEvent.changeText(screen.getByTestId('recharge-process-amount'), '5');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('recharge-process-submit'));
+  });
+  const [request] = onSubmit.mock.calls[0] as unknown as [RechargeProcessRequest];
+  expect(Object.fromEntries(request.channelParams)).toMatchObject({
+    account_name: 'Ali T',
+    payer_email: 'a@b.co',
+  });
+});
+
 test('messages are in Chinese when the app is', async () => {
   setup(async () => {}, AppLanguage.traditionalChinese);
   fireEvent.press(await screen.findByTestId('recharge-process-channel-ewallet'));

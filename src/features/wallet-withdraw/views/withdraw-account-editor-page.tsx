@@ -1,10 +1,11 @@
 import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import type { TextPair } from '../../../shared/localization/app-strings';
 import { useMounted } from '../../../shared/state/use-listenable';
 import { USDT_CURRENCY, type WithdrawalAccount } from '../models/wallet-withdraw-model';
 import {
@@ -16,6 +17,29 @@ import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
 import { WithdrawNetworkCard } from './widgets/withdraw-network-card';
 import { PageFrame } from '../../../shared/widgets/page-frame';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
+
+interface EditorField {
+  readonly name: keyof WithdrawAccountDraft;
+  readonly testID: string;
+  readonly label: TextPair;
+  readonly keyboardType?: KeyboardTypeOptions;
+}
+
+const usdtFields: readonly EditorField[] = [
+  { name: 'walletAddress', testID: 'withdraw-editor-wallet-address', label: S.walletAddress },
+];
+
+const bankFields: readonly EditorField[] = [
+  { name: 'bankName', testID: 'withdraw-editor-bank-name', label: S.bankName },
+  {
+    name: 'bankAccount',
+    testID: 'withdraw-editor-bank-account',
+    label: S.bankAccount,
+    keyboardType: 'number-pad',
+  },
+  { name: 'accountUser', testID: 'withdraw-editor-account-user', label: S.accountUser },
+  { name: 'bankNumber', testID: 'withdraw-editor-bank-number', label: S.bankNumber },
+];
 
 export interface WithdrawAccountEditorPageProps {
   readonly currency: string;
@@ -80,50 +104,18 @@ export function WithdrawAccountEditorPage({
         <Text style={[styles.bannerText, { color: colors.textPrimary }]}>{currency}</Text>
       </View>
       <View style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}>
-        {isUsdt ? (
-          <>
-            <WithdrawNetworkCard />
-            <AppTextField
-              testID="withdraw-editor-wallet-address"
-              label={strings.pick(S.walletAddress)}
-              value={draft.walletAddress}
-              onChangeText={field('walletAddress')}
-              editable={!saving}
-            />
-          </>
-        ) : (
-          <>
-            <AppTextField
-              testID="withdraw-editor-bank-name"
-              label={strings.pick(S.bankName)}
-              value={draft.bankName}
-              onChangeText={field('bankName')}
-              editable={!saving}
-            />
-            <AppTextField
-              testID="withdraw-editor-bank-account"
-              label={strings.pick(S.bankAccount)}
-              keyboardType="number-pad"
-              value={draft.bankAccount}
-              onChangeText={field('bankAccount')}
-              editable={!saving}
-            />
-            <AppTextField
-              testID="withdraw-editor-account-user"
-              label={strings.pick(S.accountUser)}
-              value={draft.accountUser}
-              onChangeText={field('accountUser')}
-              editable={!saving}
-            />
-            <AppTextField
-              testID="withdraw-editor-bank-number"
-              label={strings.pick(S.bankNumber)}
-              value={draft.bankNumber}
-              onChangeText={field('bankNumber')}
-              editable={!saving}
-            />
-          </>
-        )}
+        {isUsdt ? <WithdrawNetworkCard /> : null}
+        {(isUsdt ? usdtFields : bankFields).map(({ name, testID, label, keyboardType }) => (
+          <AppTextField
+            key={name}
+            testID={testID}
+            label={strings.pick(label)}
+            keyboardType={keyboardType}
+            value={draft[name]}
+            onChangeText={field(name)}
+            editable={!saving}
+          />
+        ))}
         {error !== null ? (
           <Text testID="withdraw-editor-error" style={[styles.error, { color: colors.danger }]}>
             {error}

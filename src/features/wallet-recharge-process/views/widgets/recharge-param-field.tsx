@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
@@ -23,6 +24,9 @@ export function RechargeParamField({ param, value, disabled, onChange }: Recharg
   const label = displayLabel(param.label === '' ? param.field : param.label);
   const testID = `recharge-process-field-${param.field}`;
   const entries = param.options.map((option) => ({ label: option.label, value: option.value }));
+  // The form keeps values trimmed, so the field shows its own text: a space typed between two
+  // words must stay on screen until the next letter arrives.
+  const [text, setText] = useState(value ?? '');
 
   if (param.type === RechargeProcessParamType.select && entries.length > 0) {
     return (
@@ -77,11 +81,14 @@ export function RechargeParamField({ param, value, disabled, onChange }: Recharg
     <AppTextField
       testID={testID}
       label={label}
-      value={value ?? ''}
+      value={text}
       editable={!disabled}
       keyboardType={isEmail ? 'email-address' : 'default'}
       inputProps={{ autoCapitalize: isEmail ? 'none' : 'sentences', returnKeyType: 'next' }}
-      onChangeText={(text) => onChange(param.field, text)}
+      onChangeText={(typed) => {
+        setText(typed);
+        onChange(param.field, typed);
+      }}
     />
   );
 }

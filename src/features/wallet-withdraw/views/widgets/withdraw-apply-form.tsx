@@ -11,10 +11,7 @@ import {
   withdrawPasswordError,
 } from '../../models/withdraw-form-rules';
 import { WalletWithdrawStrings as S } from '../../wallet-withdraw-strings';
-import { AppTextField } from '../../../../shared/widgets/app-text-field';
-
-/** Nothing of a password is offered back as a suggestion, shown or hidden. */
-const passwordInputProps = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
+import { WithdrawCredentialFields } from './withdraw-credential-fields';
 
 export interface WithdrawApplyFormProps {
   readonly currency: string;
@@ -66,29 +63,19 @@ export function WithdrawApplyForm({
       <Text style={[styles.heading, { color: colors.textPrimary }]}>
         {strings.pick(S.submitWithdrawal)}
       </Text>
-      <AppTextField
-        testID="withdraw-amount"
-        label={`${strings.pick(S.amountLabel)} (${currency})`}
-        placeholder={strings.pick(S.amountHint)}
-        icon="payments"
-        keyboardType="decimal-pad"
-        value={amountText}
-        onChangeText={setAmountText}
-        error={amountError}
+      <WithdrawCredentialFields
+        amountTestID="withdraw-amount"
+        passwordTestID="withdraw-password"
+        amountLabel={`${strings.pick(S.amountLabel)} (${currency})`}
+        amountHint={strings.pick(S.amountHint)}
+        passwordLabel={strings.pick(S.password)}
+        amount={amountText}
+        onAmountChange={setAmountText}
+        amountError={amountError}
+        password={password}
+        onPasswordChange={setPassword}
+        passwordError={passwordError}
         editable={!isApplying}
-      />
-      <AppTextField
-        testID="withdraw-password"
-        label={strings.pick(S.password)}
-        icon="lock"
-        value={password}
-        onChangeText={setPassword}
-        error={passwordError}
-        editable={!isApplying}
-        secure
-        showLabel={S.showPassword}
-        hideLabel={S.hidePassword}
-        inputProps={passwordInputProps}
       />
       {!hasAccount ? (
         <Text testID="withdraw-form-no-account" style={[styles.error, { color: colors.danger }]}>
