@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
 import type { FavoriteGame } from '../../models/favorite-game';
 import { overlayText, overlayTextShadow, PersonalGameCard } from './personal-game-card';
 
@@ -31,7 +31,7 @@ export const FavoriteGameCard = memo(function FavoriteGameCard({
           testID={`favorite-remove-${game.id}`}
           accessibilityRole="button"
           accessibilityLabel="Remove from favourites"
-          {...accessibilityStateProps({ selected: true, disabled: isUpdating, busy: isUpdating })}
+          {...toggleButtonStateProps({ on: true, disabled: isUpdating, busy: isUpdating })}
           disabled={isUpdating}
           onPress={() => onRemove(game)}
           style={styles.button}

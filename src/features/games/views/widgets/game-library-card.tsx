@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -67,8 +67,8 @@ export const GameLibraryCard = memo(function GameLibraryCard({
         testID={`game-favorite-${game.id}`}
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? GamesStrings.removeFavorite : GamesStrings.addFavorite}
-        {...accessibilityStateProps({
-          selected: isFavorite,
+        {...toggleButtonStateProps({
+          on: isFavorite,
           disabled: isFavoriteUpdating,
           busy: isFavoriteUpdating,
         })}

@@ -1,6 +1,6 @@
 import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -227,7 +227,7 @@ const NewGameCard = memo(function NewGameCard({
         testID={`home-game-favorite-${item.id}`}
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? '取消收藏' : '收藏'}
-        {...accessibilityStateProps({ selected: isFavorite, disabled: isFavoriteUpdating })}
+        {...toggleButtonStateProps({ on: isFavorite, disabled: isFavoriteUpdating })}
         disabled={isFavoriteUpdating}
         onPress={() => onToggleFavorite(item.id)}
         style={[styles.heart, { bottom: -6 }]}
