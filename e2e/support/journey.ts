@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { checkAccessibility } from './accessibility-check';
+
 export const appOrigin = (): string => {
   const origin = process.env.E2E_APP_ORIGIN;
   if (!origin) throw new Error('The sandbox is not running (global setup did not start it).');
@@ -11,13 +13,30 @@ export const appOrigin = (): string => {
 
 const artifacts = join(__dirname, '..', 'artifacts');
 
-/** Saves the end state of a journey for people to look at. */
+/** Saves the end state of a journey for people to look at, and checks it for accessibility. */
 export async function saveEndState(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`), fullPage: false });
+  await checkAccessibility(page, name);
 }
 
-/** Opens the app with empty storage, as on a fresh install. */
+/** How long the first screen may take before the journey's own checks take over. */
+const FIRST_SCREEN_MS = 20_000;
+
+/** Opens the app with empty storage, as on a fresh install, and checks the first screen. */
 export async function openFreshApp(page: Page): Promise<void> {
   await page.goto(appOrigin() + '/');
+  const lobby = page.getByTestId('lobby-shell');
+  const failure = page.getByTestId('app-remote-config-gate-failure');
+  const shown = await lobby
+    .or(failure)
+    .first()
+    .waitFor({ state: 'visible', timeout: FIRST_SCREEN_MS })
+    .then(() => true)
+    .catch(() => false);
+  // A journey that holds the start back checks what it waits for itself.
+  if (!shown) return;
+  // The first tab's content arrives just after the shell; the check wants it in place.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await checkAccessibility(page, (await failure.isVisible()) ? 'start-failure' : 'start');
 }
