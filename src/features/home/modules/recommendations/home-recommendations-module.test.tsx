@@ -83,6 +83,28 @@ describe('paging by the pager’s own width, inside the box’s border', () => {
     expect(shown().title).toBe('Game a');
   });
 
+  test('a glide to a chosen page selects none of the pages it passes, and a finger takes over', () => {
+    const controller = renderCarousel({ expectedSize: { width: 332, height: 210 } });
+    layout('home-recommendations-pager', 330, 208);
+    swipeTo(660, 330);
+    fireEvent.press(screen.getByTestId('home-carousel-dots'), { nativeEvent: { locationX: 1 } });
+    expect(shown().title).toBe('Game a');
+    // The glide back passes page 2 on its way to page 1.
+    swipeTo(330, 330);
+    expect(controller.currentIndex).toBe(0);
+    swipeTo(0, 330);
+    expect(shown().title).toBe('Game a');
+
+    fireEvent.press(screen.getByTestId('home-carousel-dots'), {
+      nativeEvent: { locationX: 2 * 18 + 1 },
+    });
+    fireEvent(screen.getByTestId('home-recommendations-pager'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    swipeTo(330, 330);
+    expect(shown().title).toBe('Game b');
+  });
+
   test('the pager re-measured at a new width keeps the page in view and pages by the new width', () => {
     const controller = renderCarousel({ expectedSize: { width: 332, height: 210 } });
     layout('home-recommendations-pager', 330, 208);

@@ -82,6 +82,8 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
   const widthRef = useRef(pageWidth);
   // Where the pager was last scrolled to, by the player or by the carousel itself.
   const offsetRef = useRef(0);
+  // The page the carousel is gliding to: the pages it passes on the way are not chosen.
+  const glideTargetRef = useRef<number | null>(null);
 
   const goTo = useCallback(
     (index: number) => {
@@ -91,6 +93,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
       if (list.current === null || width <= 0) return;
       givenController.selectPage(index);
       offsetRef.current = index * width;
+      glideTargetRef.current = index;
       list.current.scrollToOffset({ offset: index * width, animated: true });
     },
     [givenController],
@@ -115,6 +118,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
     if (list.current === null || width <= 0) return;
     const offset = givenController.currentIndex * width;
     if (Math.abs(offset - offsetRef.current) < 1) return;
+    glideTargetRef.current = null;
     list.current.scrollToOffset({ offset, animated: false });
   }, [items, givenController]);
 
@@ -126,10 +130,19 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
       offsetRef.current = x;
       const index = Math.round(x / width);
       // Only a settled page counts: an animation passing over pages must not select them.
-      if (Math.abs(x - index * width) < 1) givenController.selectPage(index);
+      if (Math.abs(x - index * width) >= 1) return;
+      const target = glideTargetRef.current;
+      if (target !== null && target !== index) return;
+      glideTargetRef.current = null;
+      givenController.selectPage(index);
     },
     [givenController],
   );
+
+  // A finger on the pager takes over from a glide still under way.
+  const onScrollBeginDrag = useCallback(() => {
+    glideTargetRef.current = null;
+  }, []);
 
   const onPagerLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -143,6 +156,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
       const offset = givenController.currentIndex * width;
       if (list.current === null || Math.abs(offset - offsetRef.current) < 1) return;
       offsetRef.current = offset;
+      glideTargetRef.current = null;
       list.current.scrollToOffset({ offset, animated: false });
     },
     [givenController],
@@ -196,6 +210,7 @@ export const HomeRecommendationsModule = memo(function HomeRecommendationsModule
           renderItem={renderItem}
           getItemLayout={(_data, at) => ({ length: pageWidth, offset: pageWidth * at, index: at })}
           onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           initialNumToRender={2}
           windowSize={3}
@@ -298,13 +313,15 @@ function isPageOf(index: number, count: number): boolean {
 /**
  * How far from the row's left edge a press landed, or null when it has no position. A touch
  * carries `locationX`; a browser click does not, so there it is the click's distance from the
- * row's left edge on the screen.
+ * row's left edge on the screen. A click the browser makes for Enter or Space has no pointer
+ * behind it (its `detail`, the pointer's click count, is 0) and reports 0 for its position.
  */
 function offsetWithinRow(event: GestureResponderEvent): number | null {
-  const native = event.nativeEvent as { locationX?: unknown; clientX?: unknown };
+  const native = event.nativeEvent as { locationX?: unknown; clientX?: unknown; detail?: unknown };
   if (typeof native.locationX === 'number' && Number.isFinite(native.locationX)) {
     return native.locationX;
   }
+  if (native.detail === 0) return null;
   const row = event.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
   if (
     typeof native.clientX === 'number' &&

@@ -32,7 +32,7 @@ function renderCarousel() {
 function click(clientX: number) {
   const row = { getBoundingClientRect: () => ({ left: rowLeft, top: 500, width: 72, height: 44 }) };
   fireEvent.press(screen.getByTestId('home-carousel-dots'), {
-    nativeEvent: { type: 'click', clientX, clientY: 520, pageX: clientX, pageY: 520 },
+    nativeEvent: { type: 'click', detail: 1, clientX, clientY: 520, pageX: clientX, pageY: 520 },
     currentTarget: row,
     target: row,
   });
@@ -53,11 +53,20 @@ test.each([
   expect(dotsLabel()).toBe(label);
 });
 
-test('Enter or Space on the dots moves on one page', () => {
+test.each([
+  ['a key press', { nativeEvent: { type: 'keyup', key: 'Enter' } }],
+  [
+    // What the browser makes of Enter or Space on a button: a click with no pointer behind it.
+    'the click the browser makes for a key',
+    {
+      nativeEvent: { type: 'click', detail: 0, clientX: 0, clientY: 0 },
+      currentTarget: { getBoundingClientRect: () => ({ left: rowLeft, top: 500 }) },
+    },
+  ],
+])('Enter or Space on the dots, as %s, moves on one page', (_label, event) => {
   renderCarousel();
-  fireEvent.press(screen.getByTestId('home-carousel-dots'), {
-    nativeEvent: { type: 'keyup', key: 'Enter' },
-  });
-  expect(dotsLabel()).toBe('Carousel, page 2 of 4');
-  expect(title()).toBe('Game b');
+  click(rowLeft + 18 * 2 + 1);
+  fireEvent.press(screen.getByTestId('home-carousel-dots'), event);
+  expect(dotsLabel()).toBe('Carousel, page 4 of 4');
+  expect(title()).toBe('Game d');
 });
