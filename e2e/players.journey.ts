@@ -10,6 +10,7 @@ import {
   signIn,
   signOut,
   submitSignIn,
+  typeInto,
   uniquePlayer,
 } from './support/sign-in';
 
@@ -55,14 +56,14 @@ test('a forgotten password is reset with the mailed code, then the new one signs
   await page.getByTestId('profile-login').click();
   await page.getByTestId('auth-forgot-password').click();
   await expect(page.getByTestId('password-recovery-page')).toBeVisible();
-  await page.getByTestId('password-recovery-email').fill(player.email);
+  await typeInto(page, 'password-recovery-email', player.email);
   await page.getByTestId('password-recovery-send-code').click();
   await expect(page.getByTestId('snack-bar')).toContainText('驗證碼已寄出，請查看電子郵件。');
   const code = await latestMailboxCode(page.request, player.email);
   const newPassword = `${player.password}-new`;
-  await page.getByTestId('password-recovery-code').fill(code);
-  await page.getByTestId('password-recovery-new-password').fill(newPassword);
-  await page.getByTestId('password-recovery-confirm-password').fill(newPassword);
+  await typeInto(page, 'password-recovery-code', code);
+  await typeInto(page, 'password-recovery-new-password', newPassword);
+  await typeInto(page, 'password-recovery-confirm-password', newPassword);
   await page.getByTestId('password-recovery-submit').click();
   await expect(page.getByTestId('snack-bar')).toContainText('密碼已重設，請使用新密碼登入。');
   await expect(page.getByTestId('password-recovery-page')).toHaveCount(0);
@@ -81,9 +82,9 @@ test('changing the password keeps the player signed in', async ({ page }) => {
   await openAccountSecurity(page);
   await page.getByTestId('account-security-changePassword').click();
   const newPassword = `${player.password}-2`;
-  await page.getByTestId('password-recovery-old-password').fill(player.password);
-  await page.getByTestId('password-recovery-new-password').fill(newPassword);
-  await page.getByTestId('password-recovery-confirm-password').fill(newPassword);
+  await typeInto(page, 'password-recovery-old-password', player.password);
+  await typeInto(page, 'password-recovery-new-password', newPassword);
+  await typeInto(page, 'password-recovery-confirm-password', newPassword);
   await page.getByTestId('password-recovery-submit').click();
   await expect(page.getByTestId('snack-bar')).toContainText('密碼已成功修改。');
   await expect(page.getByTestId('password-recovery-page')).toHaveCount(0);

@@ -21,18 +21,66 @@ export function uniquePlayer(prefix: string): NewPlayer {
   return { email: `${username}@example.test`, username, password: `pw-${tag}-secure` };
 }
 
+/** A person's pace between key presses, slow enough to outlast the page's own reveal scroll. */
+const keyDelayMs = 45;
+
+/**
+ * Taps a field and types into it key by key, as a person does, then waits to see the whole text
+ * in it: a field that lost its focus on the tap, or during typing, would hold less.
+ */
+export async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.click();
+  await page.keyboard.type(text, { delay: keyDelayMs });
+  await expect(field).toHaveValue(text);
+  await expect(field).toBeFocused();
+}
+
+/**
+ * Types a birthday into the browser's date input the way a person does: a tap on its first
+ * part, then the digits in the order the (en-US) input shows them, month, day and year.
+ */
+export async function typeBirthday(page: Page, isoDate: string): Promise<void> {
+  const [year, month, day] = isoDate.split('-') as [string, string, string];
+  const field = page.getByTestId('auth-birthday');
+  await field.click({ position: { x: 6, y: 10 } });
+  await page.keyboard.type(`${month}${day}${year}`, { delay: keyDelayMs });
+  await expect(field).toHaveValue(isoDate);
+}
+
+/** Ticks the agreement box unless ticked, and sees it announce itself as checked. */
+export async function acceptAgreement(page: Page): Promise<void> {
+  const agreement = page.getByTestId('auth-agreement');
+  await expect(agreement).toHaveAttribute('role', 'checkbox');
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') {
+    await expect(agreement).toHaveAttribute('aria-checked', 'false');
+    await agreement.click();
+  }
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+}
+
 export async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
 }
 
-/** Fills the sign-in form that is on screen and submits it. */
+/** Empties a field as a person does (select all, delete), then types the new text. */
+async function clearAndType(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  if ((await field.inputValue()) !== '') {
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await typeInto(page, testID, text);
+}
+
+/** Types into the sign-in form that is on screen and submits it. */
 export async function submitSignIn(page: Page, identifier: string, password: string) {
   await expect(page.getByTestId('auth-page')).toBeVisible();
-  await page.getByTestId('auth-email').fill(identifier);
-  await page.getByTestId('auth-password').fill(password);
-  const agreement = page.getByTestId('auth-agreement');
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await clearAndType(page, 'auth-email', identifier);
+  await clearAndType(page, 'auth-password', password);
+  await acceptAgreement(page);
   await page.getByTestId('auth-submit').click();
 }
 
@@ -71,16 +119,16 @@ export async function register(
   await openProfileTab(page);
   await page.getByTestId('profile-register').click();
   await expect(page.getByTestId('auth-page')).toBeVisible();
-  await page.getByTestId('auth-email').fill(player.email);
-  await page.getByTestId('auth-username').fill(player.username);
-  await page.getByTestId('auth-birthday').fill(options.birthday ?? '1998-03-05');
+  await typeInto(page, 'auth-email', player.email);
+  await typeInto(page, 'auth-username', player.username);
+  await typeBirthday(page, options.birthday ?? '1998-03-05');
   if (options.languageOption) {
     await page.getByTestId('auth-language').click();
     await page.getByTestId(`auth-language-option-${options.languageOption}`).click();
   }
-  await page.getByTestId('auth-password').fill(player.password);
-  await page.getByTestId('auth-confirm-password').fill(player.password);
-  await page.getByTestId('auth-agreement').click();
+  await typeInto(page, 'auth-password', player.password);
+  await typeInto(page, 'auth-confirm-password', player.password);
+  await acceptAgreement(page);
   await page.getByTestId('auth-submit').click();
   await expect(page.getByTestId('auth-page')).toHaveCount(0);
   await expect(page.getByTestId('profile-display-name')).toHaveText(player.username);
