@@ -88,11 +88,6 @@ function limitsOf(
   ];
 }
 
-/** Whether this source is locked by wrong passwords; locks lift by themselves after the window. */
-export function isLocked(db: Database, userId: number, source: LoginSource, now: number): boolean {
-  return limitsOf(db, userId, source, now).some(({ used, limit }) => used.failed >= limit);
-}
-
 /**
  * Takes a place for one password check, in the same synchronous step as the lock check: guesses
  * sent in parallel would otherwise all pass it while the first hash is still being computed. An
@@ -102,7 +97,7 @@ export function isLocked(db: Database, userId: number, source: LoginSource, now:
  * Only writes while the source is not refused, so an account keeps at most a handful of rows per
  * known device and `MAX_STRANGER_FAILURES_PER_ACCOUNT` for everyone else.
  */
-export function beginPasswordAttempt(
+function beginPasswordAttempt(
   db: Database,
   userId: number,
   source: LoginSource,
@@ -113,6 +108,7 @@ export function beginPasswordAttempt(
     now - FAILURE_WINDOW_MS,
   );
   const limits = limitsOf(db, userId, source, now);
+  // Locks lift by themselves once the failures leave the window.
   if (limits.some(({ used, limit }) => used.failed >= limit)) return { refused: 'locked' };
   if (limits.some(({ used, limit }) => used.failed + used.inFlight >= limit)) {
     return { refused: 'busy' };
@@ -127,12 +123,12 @@ export function beginPasswordAttempt(
 }
 
 /** The password was wrong: the attempt now counts as a failure. */
-export function failAttempt(db: Database, attempt: number): void {
+function failAttempt(db: Database, attempt: number): void {
   db.prepare('UPDATE login_failures SET pending = 0 WHERE rowid = ?').run(attempt);
 }
 
 /** The password was right, or was never checked: the attempt leaves no trace. */
-export function withdrawAttempt(db: Database, attempt: number): void {
+function withdrawAttempt(db: Database, attempt: number): void {
   db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
 }
 
@@ -165,13 +161,16 @@ export async function checkPasswordAttempt(
   return right;
 }
 
-/** Forgets the failures of one device (after it signed in), or of the whole account. */
+/**
+ * Forgets the failures of one device (after it signed in), or of the whole account. Checks still
+ * running keep their places: a wrong guess racing the right password still counts when it ends.
+ */
 export function clearPasswordFailures(db: Database, userId: number, deviceId?: string): void {
   if (deviceId === undefined) {
-    db.prepare('DELETE FROM login_failures WHERE user_id = ?').run(userId);
+    db.prepare('DELETE FROM login_failures WHERE user_id = ? AND pending = 0').run(userId);
     return;
   }
-  db.prepare('DELETE FROM login_failures WHERE user_id = ? AND device_id = ?').run(
+  db.prepare('DELETE FROM login_failures WHERE user_id = ? AND device_id = ? AND pending = 0').run(
     userId,
     deviceId,
   );
