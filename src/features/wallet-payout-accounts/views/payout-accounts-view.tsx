@@ -7,6 +7,7 @@ import { useAppStrings } from '../../../shared/localization/app-localization-sco
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
 import { AccountRecordTile } from '../../wallet-withdraw/views/widgets/account-record-tile';
+import { AccountsHeading } from '../../wallet-withdraw/views/widgets/accounts-heading';
 import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
 import { PayoutAccountsController } from '../controllers/payout-accounts-controller';
 import {
@@ -17,7 +18,6 @@ import {
 import { PayoutAccountsStrings as S } from '../payout-accounts-strings';
 import type { PayoutAccountsApi } from '../services/payout-accounts-api';
 import { PayoutAccountEditorPage } from './payout-account-editor-page';
-import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 export interface PayoutAccountsViewProps {
   readonly currency: string;
@@ -161,23 +161,13 @@ export function PayoutAccountsView({
 
   return (
     <View testID="payout-accounts-view" style={styles.section}>
-      <View style={styles.headingRow}>
-        <Text style={[styles.heading, { color: colors.textPrimary }]}>
-          {strings.pick(S.accounts)}
-        </Text>
-        <Pressable
-          testID="payout-add-account"
-          accessibilityRole="button"
-          {...accessibilityStateProps({ disabled: controller.isSaving })}
-          disabled={controller.isSaving}
-          onPress={() => void openEditor(null)}
-          style={styles.textButton}
-        >
-          <Text style={[styles.textButtonLabel, { color: colors.link }]}>
-            {strings.pick(S.addAccount)}
-          </Text>
-        </Pressable>
-      </View>
+      <AccountsHeading
+        title={strings.pick(S.accounts)}
+        addLabel={strings.pick(S.addAccount)}
+        addTestID="payout-add-account"
+        onAdd={() => void openEditor(null)}
+        addDisabled={controller.isSaving}
+      />
       {body}
       {dialog}
     </View>
@@ -186,8 +176,6 @@ export function PayoutAccountsView({
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: '700' },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   box: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeAppLifecycle } from '../../../platform/app-lifecycle';
 import { useColors } from '../../../shared/design/use-colors';
@@ -12,7 +12,7 @@ import { RechargeOrderStatusTracker } from '../controllers/recharge-order-status
 import { isFinalRechargeOrderStatus, RechargeOrderStatus } from '../models/recharge-order-model';
 import { RechargeOrderStrings } from '../recharge-order-strings';
 import type { RechargeOrderApi } from '../services/recharge-order-api';
-import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import { CheckStatusButton } from './widgets/check-status-button';
 
 export interface RechargeOrderStatusViewProps {
   readonly controller: RechargeOrderController;
@@ -116,26 +116,12 @@ export function RechargeOrderStatusView({
         </Pressable>
       ) : null}
       {open ? (
-        <Pressable
+        <CheckStatusButton
           testID="recharge-order-check-status"
-          accessibilityRole="button"
-          {...accessibilityStateProps({
-            disabled: controller.isRefreshing,
-            busy: controller.isRefreshing,
-          })}
-          disabled={controller.isRefreshing}
+          label={strings.pick(RechargeOrderStrings.checkStatus)}
+          checking={controller.isRefreshing}
           onPress={() => void tracker.checkStatus(true)}
-          style={[styles.button, { backgroundColor: colors.primary }]}
-        >
-          {controller.isRefreshing ? (
-            <ActivityIndicator size="small" color={colors.onPrimary} />
-          ) : (
-            <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
-          )}
-          <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-            {strings.pick(RechargeOrderStrings.checkStatus)}
-          </Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );

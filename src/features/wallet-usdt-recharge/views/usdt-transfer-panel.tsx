@@ -1,9 +1,6 @@
-import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import {
-  ActivityIndicator,
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   type TextStyle,
@@ -22,7 +19,7 @@ import {
   usdtQrSource,
 } from '../models/usdt-recharge-model';
 import { UsdtRechargeStrings } from '../usdt-recharge-strings';
-import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import { CheckStatusButton } from '../../wallet-recharge-order/views/widgets/check-status-button';
 
 const usdtMark = require('../../../../assets/images/ui/ustd.png') as number;
 
@@ -144,23 +141,12 @@ export function UsdtTransferPanel({
                 : UsdtRechargeStrings.waiting,
             )}
           </Text>
-          <Pressable
+          <CheckStatusButton
             testID="usdt-check-status"
-            accessibilityRole="button"
-            {...accessibilityStateProps({ disabled: isChecking, busy: isChecking })}
-            disabled={isChecking}
+            label={strings.pick(UsdtRechargeStrings.checkStatus)}
+            checking={isChecking}
             onPress={onCheckStatus}
-            style={[styles.button, { backgroundColor: colors.primary }]}
-          >
-            {isChecking ? (
-              <ActivityIndicator size="small" color={colors.onPrimary} />
-            ) : (
-              <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
-            )}
-            <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
-              {strings.pick(UsdtRechargeStrings.checkStatus)}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -195,14 +181,4 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', justifyContent: 'space-between' },
   warning: { fontSize: 12, lineHeight: 18 },
   status: { fontSize: 13, textAlign: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    height: 44,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

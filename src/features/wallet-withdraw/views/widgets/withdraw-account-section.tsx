@@ -1,11 +1,12 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import type { WithdrawalAccount } from '../../models/wallet-withdraw-model';
 import { WalletWithdrawStrings as S } from '../../wallet-withdraw-strings';
 import { AccountRecordTile } from './account-record-tile';
+import { AccountsHeading } from './accounts-heading';
 
 export interface WithdrawAccountSectionProps {
   readonly accounts: readonly WithdrawalAccount[];
@@ -30,21 +31,12 @@ export function WithdrawAccountSection({
   const strings = useAppStrings();
   return (
     <View testID="withdraw-account-section" style={styles.section}>
-      <View style={styles.headingRow}>
-        <Text style={[styles.heading, { color: colors.textPrimary }]}>
-          {strings.pick(S.accounts)}
-        </Text>
-        <Pressable
-          testID="withdraw-add-account"
-          accessibilityRole="button"
-          onPress={onAdd}
-          style={styles.textButton}
-        >
-          <Text style={[styles.textButtonLabel, { color: colors.link }]}>
-            {strings.pick(S.addAccount)}
-          </Text>
-        </Pressable>
-      </View>
+      <AccountsHeading
+        title={strings.pick(S.accounts)}
+        addLabel={strings.pick(S.addAccount)}
+        addTestID="withdraw-add-account"
+        onAdd={onAdd}
+      />
       {accounts.length === 0 ? (
         <View
           testID="withdraw-no-account"
@@ -80,10 +72,6 @@ export function WithdrawAccountSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: '700' },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  textButtonLabel: { fontSize: 14, fontWeight: '600' },
   empty: {
     borderWidth: 1,
     borderRadius: 10,
