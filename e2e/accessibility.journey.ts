@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { checkAccessibility } from './support/accessibility-check';
 import { openGamesTab, openLobby } from './support/lobby';
 
 /** Switches the lobby to English from the profile tab's settings. */
@@ -13,6 +14,28 @@ async function useEnglish(page: Page): Promise<void> {
     'true',
   );
 }
+
+const lobbyTabs = ['home', 'games', 'bets', 'ranking', 'profile'] as const;
+
+/** Opens each bottom tab in turn and checks the page it shows once its content is in. */
+async function checkEveryTab(page: Page): Promise<void> {
+  for (const tab of lobbyTabs) {
+    await page.getByTestId(`bottom-tab-${tab}`).click();
+    await expect(page.getByTestId(`${tab}-page`)).toBeVisible();
+    // The feeds keep polling, so a quiet network is hoped for, not required.
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+    await checkAccessibility(page, `tab-${tab}`);
+  }
+}
+
+test('every lobby tab is checked in both languages', async ({ page }) => {
+  await openLobby(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
+  await checkEveryTab(page);
+  await useEnglish(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await checkEveryTab(page);
+});
 
 test('the selected state of every selectable control reaches the page', async ({ page }) => {
   await openLobby(page);
