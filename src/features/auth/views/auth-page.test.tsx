@@ -265,4 +265,20 @@ describe('AuthPage', () => {
       dismiss.mockRestore();
     }
   });
+
+  test('the mode switch is a tab list whose chosen tab announces itself on phones and the web', () => {
+    renderPage();
+    // A tab list groups its tabs without being one element itself, which role queries skip.
+    const list = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    expect(list.findAllByProps({ testID: 'auth-mode-register' })).not.toHaveLength(0);
+    const selected = (testID: string) =>
+      screen.UNSAFE_queryAllByProps({ testID, 'aria-selected': true }).length > 0;
+    expect(screen.getByTestId('auth-mode-login').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect([selected('auth-mode-login'), selected('auth-mode-register')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('auth-mode-register'));
+    expect([selected('auth-mode-login'), selected('auth-mode-register')]).toEqual([false, true]);
+    expect(screen.getByTestId('auth-username')).toBeOnTheScreen();
+  });
 });

@@ -18,7 +18,10 @@ export function AuthModeToggle({ mode, onSelect }: AuthModeToggleProps) {
     { mode: AuthMode.register, label: strings.register, testID: 'auth-mode-register' },
   ];
   return (
-    <View style={[styles.toggle, { backgroundColor: colors.surfaceSunken }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.toggle, { backgroundColor: colors.surfaceSunken }]}
+    >
       {segments.map((segment) => {
         const selected = segment.mode === mode;
         return (
