@@ -1,8 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { loginParts, TestDevice } from '../sandbox/src/testing/test-sandbox';
+import { registerPlayerOverApi } from './support/api-player';
 import { saveEndState } from './support/journey';
 import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
+import { pullDown } from './support/pull-to-refresh';
 
 const demoUsername = 'demoplayer';
 const demoPassword = process.env.SANDBOX_DEMO_PASSWORD ?? 'zelvo-demo-1';
@@ -162,8 +164,12 @@ test('a bet placed in a demo game shows in the feed after a refresh and in my be
   await game.locator('#game-exit').click();
   await expect(page.getByTestId('games-page')).toBeVisible();
 
-  await page.reload();
+  // The feed was loaded when the lobby opened, before the round: the page's refresh control
+  // brings it anew.
   await page.getByTestId('bottom-tab-bets').click();
+  const betsPage = page.getByTestId('bets-page');
+  await expect(betsPage).toBeVisible();
+  await betsPage.getByTestId('page-refresh-button').click();
   const feed = page.getByTestId('bets-records-list');
   await expect(feed.getByText(demoUsername).first()).toBeVisible();
   await saveEndState(page, 'bets-feed');
@@ -173,6 +179,38 @@ test('a bet placed in a demo game shows in the feed after a refresh and in my be
   // The app opens in Traditional Chinese, so the game goes by its Chinese name.
   await expect(mine.getByText('金幣小龍').first()).toBeVisible();
   await saveEndState(page, 'my-bets');
+});
+
+test('a finger pulling the bets feed down from its top reloads it, with the indicator under the finger', async ({
+  page,
+  request,
+}) => {
+  await openLobby(page);
+  await page.getByTestId('bottom-tab-bets').click();
+  const feed = page.getByTestId('bets-records-list');
+  await expect(feed).toBeVisible();
+
+  // Someone else plays while the feed is on screen.
+  const other = await registerPlayerOverApi(request, 'puller');
+  await placeBets(request, other.token, 1);
+  await expect(feed.getByText(other.username)).toHaveCount(0);
+
+  const feedLoads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/stat/rank-list') feedLoads.push(sent.url());
+  });
+  await pullDown(page, feed, {
+    whileHeld: () => expect(page.getByTestId('page-refresh-indicator')).toBeVisible(),
+  });
+  await expect(feed.getByText(other.username).first()).toBeVisible();
+  await expect.poll(() => feedLoads.length).toBe(1);
+  await expect(page.getByTestId('page-refresh-indicator')).toHaveCount(0);
+
+  // A short pull is a scroll, not a refresh.
+  await pullDown(page, feed, { distance: 30 });
+  await page.waitForTimeout(300);
+  expect(feedLoads).toHaveLength(1);
+  await saveEndState(page, 'bets-feed-pulled');
 });
 
 test('scrolling my bets loads the next page once', async ({ page, request }) => {
