@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderWithApp } from '../../../test-support/render-with-app';
@@ -77,5 +79,35 @@ describe('DeviceManagementPage', () => {
     await waitFor(() => expect(screen.getByTestId('device-management-retry')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId('device-management-retry')));
     expect(screen.getByTestId('managed-device-2')).toBeTruthy();
+  });
+
+  test('draws its header below the status bar of a notched phone', async () => {
+    const controller = new DeviceManagementController();
+    const pop = jest.fn();
+    renderWithApp(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <DeviceManagementPage
+          controller={controller}
+          onLoad={() => controller.load(async () => model)}
+          onRefresh={() => controller.load(async () => model, true)}
+          onRevoke={jest.fn()}
+          onShowMessage={jest.fn()}
+          pop={pop}
+        />
+      </SafeAreaProvider>,
+      { language: AppLanguage.english },
+    );
+    await waitFor(() => expect(screen.getByTestId('managed-device-2')).toBeTruthy());
+    expect(
+      StyleSheet.flatten(screen.getByTestId('device-management-page').props.style),
+    ).toMatchObject({ paddingTop: 47 });
+    expect(screen.getByRole('header', { name: 'Device Management' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('device-management-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
