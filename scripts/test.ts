@@ -9,6 +9,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { summarizeTap } from './lib/tap-summary';
 import { selectParts } from './lib/test-parts';
 
 const root = join(__dirname, '..');
@@ -19,14 +20,20 @@ interface StepResult {
   failed: number;
 }
 
-function run(command: string, args: string[], extraEnv: Record<string, string> = {}) {
+/** `quiet` keeps the output for the caller instead of passing it through as it comes. */
+function run(
+  command: string,
+  args: string[],
+  extraEnv: Record<string, string> = {},
+  { quiet = false }: { readonly quiet?: boolean } = {},
+) {
   return new Promise<{ code: number; output: string }>((resolve) => {
     const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv } });
     let output = '';
     const collect = (chunk: Buffer) => {
       const text = chunk.toString();
       output += text;
-      process.stdout.write(text);
+      if (!quiet) process.stdout.write(text);
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
@@ -70,17 +77,18 @@ async function sandboxStep(): Promise<StepResult> {
   console.log('\n=== sandbox and script tests (node:test) ===');
   const files = findTests(join(root, 'scripts'), findTests(join(root, 'sandbox'), []));
   if (files.length === 0) return { passed: 0, failed: 0 };
-  const { code, output } = await run('node', [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=tap',
-    '--test-concurrency=4',
-    ...files,
-  ]);
-  const passed = Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0);
-  const failed = Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0);
-  return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
+  console.log(`${files.length} files; only failures are listed.`);
+  // The raw listing runs to thousands of lines; it is read here and shortened.
+  const { code, output } = await run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
+    {},
+    { quiet: true },
+  );
+  const summary = summarizeTap(output);
+  console.log(summary.lines.join('\n'));
+  const failed = summary.failed;
+  return { passed: summary.passed, failed: code !== 0 && failed === 0 ? 1 : failed };
 }
 
 async function bundleStep(): Promise<StepResult> {
