@@ -22,6 +22,10 @@ export interface SandboxOptions {
   readonly clock?: () => number;
   /** false: nothing listens and the origins use a fixed fake port; use `app.inject`. */
   readonly listen?: boolean;
+  /** The address to listen on; loopback (127.0.0.1) unless a phone on the network must reach it. */
+  readonly listenHost?: string;
+  /** The IPv4 address the app origin is named by; the listen address, or loopback for 0.0.0.0. */
+  readonly appHost?: string;
   readonly simulateBets?: boolean;
   /** Folder of the web export of the app. */
   readonly webRoot?: string;

@@ -218,7 +218,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     : options.port || INJECT_PORT;
   const resolved = resolveOptions(options, port, process.env);
   const clock = options.clock ?? Date.now;
-  const appOrigin = `https://${APP_HOST}:${port}`;
+  const listenHost = options.listenHost ?? APP_HOST;
+  const appHost = options.appHost ?? (listenHost === '0.0.0.0' ? APP_HOST : listenHost);
+  const appOrigin = `https://${appHost}:${port}`;
   const gameOrigin = `https://${GAME_HOST}:${port}`;
 
   if (resolved.reset) deleteDatabase(resolved.dataDir);
@@ -243,7 +245,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
     });
 
-    const certificate = listen ? await ensureCertificate(resolved.dataDir) : undefined;
+    const certificate = listen
+      ? await ensureCertificate(resolved.dataDir, Date.now(), appHost === APP_HOST ? [] : [appHost])
+      : undefined;
     const https = certificate !== undefined;
     app = Fastify({
       ...(certificate === undefined
@@ -284,7 +288,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
 
     const stops: (() => void)[] = [];
     if (listen) {
-      await app.listen({ host: APP_HOST, port });
+      await app.listen({ host: listenHost, port });
       if (resolved.simulateBets) {
         for (const module of modules) {
           const stop = module.start?.(ctx);

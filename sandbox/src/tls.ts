@@ -22,24 +22,28 @@ export function spkiSha256(certPem: string): string {
   return createHash('sha256').update(der).digest('base64');
 }
 
-function isUsable(certPem: string, now: number): boolean {
+function isUsable(certPem: string, now: number, extraIps: readonly string[]): boolean {
   try {
     const cert = new X509Certificate(certPem);
-    const names = cert.subjectAltName ?? '';
+    const names = (cert.subjectAltName ?? '').split(', ');
     return (
       Date.parse(cert.validTo) - RENEW_BEFORE_MS > now &&
       names.includes('DNS:localhost') &&
-      names.includes('IP Address:127.0.0.1')
+      ['127.0.0.1', ...extraIps].every((ip) => names.includes(`IP Address:${ip}`))
     );
   } catch {
     return false;
   }
 }
 
-/** Loads the certificate of the data folder, creating it on first use. */
+/**
+ * Loads the certificate of the data folder, creating it on first use, and again when it does not
+ * name one of `extraIps` (the network address a phone reaches the service at).
+ */
 export async function ensureCertificate(
   dataDir: string,
   now: number = Date.now(),
+  extraIps: readonly string[] = [],
 ): Promise<SandboxCertificate> {
   const dir = path.join(dataDir, 'tls');
   const keyPath = path.join(dir, KEY_FILE);
@@ -47,7 +51,7 @@ export async function ensureCertificate(
   if (fs.existsSync(keyPath) && fs.existsSync(certPath)) {
     const key = fs.readFileSync(keyPath, 'utf8');
     const cert = fs.readFileSync(certPath, 'utf8');
-    if (isUsable(cert, now)) return { key, cert, spkiSha256: spkiSha256(cert) };
+    if (isUsable(cert, now, extraIps)) return { key, cert, spkiSha256: spkiSha256(cert) };
   }
   const notBeforeDate = new Date(now - 60 * 1000);
   const notAfterDate = new Date(now + VALIDITY_DAYS * 24 * 60 * 60 * 1000);
@@ -66,6 +70,7 @@ export async function ensureCertificate(
         altNames: [
           { type: 2, value: 'localhost' },
           { type: 7, ip: '127.0.0.1' },
+          ...extraIps.map((ip) => ({ type: 7 as const, ip })),
         ],
       },
     ],

@@ -16,6 +16,7 @@ describe('the service command line', () => {
       kind: 'run',
       options: {
         port: 8443,
+        host: '127.0.0.1',
         reset: false,
         games: undefined,
         configFile: undefined,
@@ -31,6 +32,8 @@ describe('the service command line', () => {
     const parsed = parseServiceArgs(
       [
         '--port=9443',
+        '--host',
+        '192.168.001.20',
         '--reset',
         '--games',
         '60',
@@ -51,6 +54,7 @@ describe('the service command line', () => {
       kind: 'run',
       options: {
         port: 9443,
+        host: '192.168.1.20',
         reset: true,
         games: 60,
         configFile: '/work/here/cfg.json',
@@ -83,6 +87,9 @@ describe('the service command line', () => {
     [['--port', '84x3'], 'sandbox', /whole number/],
     [['--games', '-1'], 'sandbox', /--games/],
     [['--games', '1.5'], 'sandbox', /whole number/],
+    [['--host', 'localhost'], 'sandbox', /IPv4 address/],
+    [['--host', '192.168.1.256'], 'start', /IPv4 address/],
+    [['--host', '::'], 'sandbox', /IPv4 address/],
   ] as const) {
     test(`${command} ${argv.join(' ')} is refused with a message naming the fault`, () => {
       const parsed = parseServiceArgs(argv, command, env, cwd);

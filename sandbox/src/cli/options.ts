@@ -11,6 +11,11 @@ export type CommandName = 'sandbox' | 'start';
 
 export interface ServiceOptions {
   readonly port: number;
+  /**
+   * The IPv4 address to listen on: loopback by default; an address of this machine, or 0.0.0.0
+   * for every one, lets a phone on the same network reach the service.
+   */
+  readonly host: string;
   readonly reset: boolean;
   /** Undefined when not given: an existing database is kept as it is. */
   readonly games: number | undefined;
@@ -41,6 +46,9 @@ export function helpText(command: CommandName): string {
       : 'Runs the local lobby service and serves the web app, building it when needed.',
     '',
     `  --port N            port on 127.0.0.1 (default ${DEFAULT_PORT})`,
+    `  --host ADDRESS      IPv4 address to listen on instead of ${LOOPBACK}, so a phone on the`,
+    '                      same network can reach the service: an address of this machine, or',
+    "                      0.0.0.0 for all of them (named by this machine's first network address)",
     '  --reset             delete the database first, so the seed runs again',
     `  --games N           games a fresh seed creates (default ${DEFAULT_GAMES_SEED_COUNT}); an existing`,
     '                      database holding another number is refused: add --reset to reseed',
@@ -53,6 +61,16 @@ export function helpText(command: CommandName): string {
   if (command === 'start') lines.push('  --no-browser        do not open an app window');
   lines.push('  -h, --help          print this help and exit');
   return lines.join('\n');
+}
+
+export const LOOPBACK = '127.0.0.1';
+
+/** Only dotted IPv4: the address goes into the origin, the certificate and the app's config URL. */
+function ipv4Address(text: string): string | null {
+  const parts = text.split('.');
+  if (parts.length !== 4) return null;
+  if (!parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)) return null;
+  return parts.map(Number).join('.');
 }
 
 function wholeNumber(text: string, name: string, min: number, max: number): number | string {
@@ -74,6 +92,7 @@ export function parseServiceArgs(
       args: [...argv],
       options: {
         port: { type: 'string' },
+        host: { type: 'string' },
         reset: { type: 'boolean', default: false },
         games: { type: 'string' },
         'config-file': { type: 'string' },
@@ -94,6 +113,13 @@ export function parseServiceArgs(
   const port =
     values.port === undefined ? DEFAULT_PORT : wholeNumber(values.port, '--port', 1, 65535);
   if (typeof port === 'string') return { kind: 'error', message: port };
+  const host = values.host === undefined ? LOOPBACK : ipv4Address(values.host);
+  if (host === null) {
+    return {
+      kind: 'error',
+      message: `--host must be an IPv4 address such as 192.168.1.20 or 0.0.0.0, got "${values.host}"`,
+    };
+  }
   const games =
     values.games === undefined
       ? undefined
@@ -106,6 +132,7 @@ export function parseServiceArgs(
     kind: 'run',
     options: {
       port,
+      host,
       reset: values.reset === true,
       games,
       configFile: resolve(values['config-file']),

@@ -4,10 +4,12 @@
  * port), then the web app, then the sandbox itself.
  */
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { createSandbox, type Sandbox } from '../server';
-import type { ServiceOptions } from './options';
+import { networkWarning } from './network-warning';
+import { LOOPBACK, type ServiceOptions } from './options';
 import { gamesOptionProblem } from './seed-check';
 import {
   appConfigUrlFor,
@@ -41,9 +43,28 @@ export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   });
 }
 
+type Interfaces = ReturnType<typeof os.networkInterfaces>;
+
+/**
+ * The address the service is named by: the listen address, or for 0.0.0.0 the first IPv4 address
+ * of a network this machine is on (loopback when it is on none).
+ */
+export function appHostFor(listenHost: string, interfaces: Interfaces = os.networkInterfaces()) {
+  if (listenHost !== '0.0.0.0') return listenHost;
+  for (const addresses of Object.values(interfaces)) {
+    const lan = addresses?.find((address) => address.family === 'IPv4' && !address.internal);
+    if (lan !== undefined) return lan.address;
+  }
+  return LOOPBACK;
+}
+
 /** Returns the folder to serve, built for this port unless `--no-build` said otherwise. */
-export async function prepareWebDir(options: ServiceOptions, io: StartIo): Promise<string> {
-  const url = appConfigUrlFor(options.port);
+export async function prepareWebDir(
+  options: ServiceOptions,
+  io: StartIo,
+  appHost: string = LOOPBACK,
+): Promise<string> {
+  const url = appConfigUrlFor(options.port, appHost);
   const folder = options.webDir ?? defaultWebRootFor(options.port);
   const state = inspectWebExport(folder, url);
   const name = shown(folder);
@@ -94,16 +115,19 @@ export async function startService(
   const problem = gamesOptionProblem(options.dataDir, options.games, options.reset);
   if (problem !== null) throw new CommandError(problem);
   // Checked before a build that takes a minute, not after it.
-  if (!(await portIsFree(options.port))) {
+  if (!(await portIsFree(options.port, options.host))) {
     throw new CommandError(
-      `Port ${options.port} on 127.0.0.1 is in use (another npm start or npm run sandbox?). ` +
+      `Port ${options.port} on ${options.host} is in use (another npm start or npm run sandbox?). ` +
         'Stop it, or pick another port with --port N.',
     );
   }
-  const webRoot = await prepareWebDir(options, io);
-  return createSandbox({
+  const appHost = appHostFor(options.host);
+  const webRoot = await prepareWebDir(options, io, appHost);
+  const sandbox = await createSandbox({
     dataDir: options.dataDir,
     port: options.port,
+    listenHost: options.host,
+    appHost,
     reset: options.reset,
     gamesSeedCount: options.games,
     configFile: options.configFile,
@@ -112,4 +136,6 @@ export async function startService(
     simulateBets: true,
     webRoot,
   });
+  for (const line of networkWarning(options.host, sandbox.url, options.dataDir)) io.log(line);
+  return sandbox;
 }

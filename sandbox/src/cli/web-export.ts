@@ -21,8 +21,8 @@ export const STAMP_FILE = '.build-stamp';
 
 export const DEFAULT_APP_PORT = 8443;
 
-export function appConfigUrlFor(port: number): string {
-  return `https://127.0.0.1:${port}/app-config.json`;
+export function appConfigUrlFor(port: number, host = '127.0.0.1'): string {
+  return `https://${host}:${port}/app-config.json`;
 }
 
 /**
