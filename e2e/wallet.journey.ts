@@ -137,6 +137,7 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   );
   await page.getByTestId('usdt-copy-address').click();
   await expect(snackBar(page)).toContainText('地址已複製。');
+  await saveEndState(page, 'wallet-usdt-transfer-panel');
   expect(await page.evaluate(() => (window as unknown as { copiedText?: string }).copiedText)).toBe(
     address,
   );

@@ -8,7 +8,7 @@ import { useListenable, useMounted } from '../../../shared/state/use-listenable'
 import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
 import { AccountRecordTile } from '../../wallet-withdraw/views/widgets/account-record-tile';
 import { AccountsHeading } from '../../wallet-withdraw/views/widgets/accounts-heading';
-import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
+import { useConfirm, WithdrawQuestions } from '../../wallet-withdraw/views/widgets/use-confirm';
 import { PayoutAccountsController } from '../controllers/payout-accounts-controller';
 import {
   PAYOUT_CHANNEL,
@@ -82,12 +82,7 @@ export function PayoutAccountsView({
   };
 
   const remove = async (account: PayoutAccount) => {
-    const confirmed = await confirm({
-      title: strings.pick(S.deleteAccount),
-      message: strings.pick(S.deleteAccountMessage),
-      cancelLabel: strings.pick(S.cancel),
-      confirmLabel: strings.pick(S.deleteAccount),
-    });
+    const confirmed = await confirm(WithdrawQuestions.deleteAccount);
     if (!confirmed || !mounted.current) return;
     try {
       await controller.delete(() => api.deleteAccount(account.id), account.id);

@@ -10,7 +10,7 @@ import { useListenable, useMounted } from '../../../shared/state/use-listenable'
 import { parseWithdrawAmount } from '../../wallet-withdraw/models/withdraw-form-rules';
 import { formatWithdrawAmount } from '../../wallet-withdraw/wallet-withdraw-strings';
 import { CancelRecordButton } from '../../wallet-withdraw/views/widgets/cancel-record-button';
-import { useConfirm } from '../../wallet-withdraw/views/widgets/use-confirm';
+import { useConfirm, WithdrawQuestions } from '../../wallet-withdraw/views/widgets/use-confirm';
 import { WithdrawCredentialFields } from '../../wallet-withdraw/views/widgets/withdraw-credential-fields';
 import { PayoutOrderController } from '../controllers/payout-order-controller';
 import { type PayoutOrderRecord, PayoutOrderStatus } from '../models/payout-order-model';
@@ -83,12 +83,7 @@ export function PayoutOrderView({
   };
 
   const cancel = async (order: PayoutOrderRecord) => {
-    const confirmed = await confirm({
-      title: strings.pick(S.cancelWithdrawal),
-      message: strings.pick(S.cancelMessage),
-      cancelLabel: strings.pick(S.cancel),
-      confirmLabel: strings.pick(S.cancelWithdrawal),
-    });
+    const confirmed = await confirm(WithdrawQuestions.cancelWithdrawal);
     if (!confirmed || !mounted.current) return;
     try {
       await controller.cancel(order.orderNo);

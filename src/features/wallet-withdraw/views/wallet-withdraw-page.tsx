@@ -13,7 +13,7 @@ import { WalletWithdrawApi } from '../services/wallet-withdraw-api';
 import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
 import type { WalletPageOpener } from './wallet-page-opener';
 import { WithdrawAccountEditorPage } from './withdraw-account-editor-page';
-import { useConfirm } from './widgets/use-confirm';
+import { useConfirm, WithdrawQuestions } from './widgets/use-confirm';
 import { WithdrawAccountSection } from './widgets/withdraw-account-section';
 import { WithdrawApplyForm } from './widgets/withdraw-apply-form';
 import { WithdrawBalanceSummary } from './widgets/withdraw-balance-summary';
@@ -93,12 +93,7 @@ export function WalletWithdrawPage({
   };
 
   const cancelWithdrawal = async (application: WithdrawalApplication) => {
-    const confirmed = await confirm({
-      title: strings.pick(S.cancelWithdrawal),
-      message: strings.pick(S.cancelMessage),
-      cancelLabel: strings.pick(S.cancel),
-      confirmLabel: strings.pick(S.cancelWithdrawal),
-    });
+    const confirmed = await confirm(WithdrawQuestions.cancelWithdrawal);
     if (!confirmed || !mounted.current) return;
     try {
       await controller.cancelApplication(
@@ -114,12 +109,7 @@ export function WalletWithdrawPage({
   };
 
   const deleteAccount = async (account: WithdrawalAccount) => {
-    const confirmed = await confirm({
-      title: strings.pick(S.deleteAccount),
-      message: strings.pick(S.deleteAccountMessage),
-      cancelLabel: strings.pick(S.cancel),
-      confirmLabel: strings.pick(S.deleteAccount),
-    });
+    const confirmed = await confirm(WithdrawQuestions.deleteAccount);
     if (!confirmed || !mounted.current) return;
     try {
       await controller.deleteAccount(account, () => api.deleteAccount(account.id));
