@@ -46,8 +46,8 @@ async function showMyBets(language: AppLanguage, first: MyBetsModel | Error) {
     />,
     { language },
   );
-  const load = myBets.load();
   await act(async () => {
+    const load = myBets.load();
     if (first instanceof Error) myBetsApi.last.reject(first);
     else myBetsApi.last.resolve(first);
     await load;
