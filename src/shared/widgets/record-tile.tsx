@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useColors } from '../design/use-colors';
 import MaterialIcons from './icons/material-icons';
 import { accessibilityStateProps } from './accessibility-state';
+import { toggleButtonStateProps } from './toggle-button-state';
 
 export type RecordTileIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -150,7 +151,9 @@ export function RecordTile({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      {...accessibilityStateProps({ selected: selected === true, disabled: refused })}
+      {...(selected === undefined
+        ? accessibilityStateProps({ disabled: refused })
+        : toggleButtonStateProps({ on: selected, disabled: refused }))}
       disabled={refused}
       onPress={onPress}
       style={[frame, style]}

@@ -10,7 +10,7 @@ import { WalletHistoryApi } from '../services/wallet-history-api';
 import { WalletHistoryStrings as S } from '../wallet-history-strings';
 import { PagedRecordsList } from './widgets/paged-records-list';
 import { WalletHistoryRecordTile } from './widgets/wallet-history-record-tile';
-import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../shared/widgets/toggle-button-state';
 
 export interface WalletHistoryPageProps {
   readonly onBack: () => void;
@@ -69,7 +69,7 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
                   key={label}
                   testID={`wallet-history-tab-${index}`}
                   accessibilityRole="button"
-                  {...accessibilityStateProps({ selected })}
+                  {...toggleButtonStateProps({ on: selected })}
                   onPress={() => setTab(index)}
                   style={[styles.segment, selected ? { backgroundColor: colors.link } : null]}
                 >

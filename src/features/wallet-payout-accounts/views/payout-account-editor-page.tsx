@@ -18,6 +18,7 @@ import {
 import { PayoutAccountsStrings as S } from '../payout-accounts-strings';
 import type { PayoutAccountsApi } from '../services/payout-accounts-api';
 import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../shared/widgets/toggle-button-state';
 
 export interface PayoutAccountEditorPageProps {
   readonly currency: string;
@@ -165,7 +166,7 @@ export function PayoutAccountEditorPage({
                     key={bank.bankCode}
                     testID={`payout-bank-option-${bank.bankCode}`}
                     accessibilityRole="button"
-                    {...accessibilityStateProps({ selected: bank.bankCode === bankCode })}
+                    {...toggleButtonStateProps({ on: bank.bankCode === bankCode })}
                     onPress={() => {
                       setBankCode(bank.bankCode);
                       setChoosing(false);

@@ -7,7 +7,7 @@ import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade'
 import type { WalletBalance } from '../../models/wallet-balance';
 import { formatWalletBalance, WalletStrings } from '../../wallet-strings';
 import { CurrencyGlyph } from './currency-glyph';
-import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
 
 export interface WalletBalanceCardProps {
   readonly wallet: WalletBalance;
@@ -32,7 +32,7 @@ export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: Walle
       testID={`wallet-balance-card-${wallet.currency}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...accessibilityStateProps({ disabled: !enabled, selected: wallet.isDefault })}
+      {...toggleButtonStateProps({ on: wallet.isDefault, disabled: !enabled })}
       disabled={!enabled}
       onPress={() => onSelect(wallet.currency)}
     >
