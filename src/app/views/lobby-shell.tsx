@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GameContainerPage, ProfilePage, prefetchLazyTabs } from '../navigation/lazy-pages';
 import type { GameContainerResult } from '../../features/game-container/models/game-container-result';
@@ -11,7 +11,7 @@ import { GamesPage } from '../../features/games/views/games-page';
 import type { FavoritesController } from '../../features/favorites/controllers/favorites-controller';
 import { LegalContentKind } from '../../features/legal-content/models/legal-content-kind';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
-import type { AppLanguage } from '../../shared/localization/app-language';
+import { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
@@ -122,6 +122,7 @@ export function LobbyShell({
   // Live views (the home carousel) stop while a page covers the shell or the app is away.
   const isFocused = useIsFocused();
   const isForeground = useAppInForeground();
+  const main = useRef<View>(null);
 
   useEffect(() => {
     // Effects run after the first frame is drawn, which is when the first loads belong.
@@ -133,7 +134,14 @@ export function LobbyShell({
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lobby-shell">
-      <View style={styles.body}>
+      {Platform.OS === 'web' ? (
+        <SkipToMainContent
+          label={skipToMainLabel(settings.language)}
+          onPress={() => main.current?.focus()}
+        />
+      ) : null}
+      {/* Focusable from the skip link only, so the next Tab lands on the page's first control. */}
+      <View ref={main} role="main" tabIndex={-1} testID="lobby-main" style={styles.body}>
         <LobbyTabPage
           tab={shownTab}
           state={state}
@@ -152,6 +160,40 @@ export function LobbyShell({
         />
       ) : null}
     </View>
+  );
+}
+
+const skipToMainLabels: Record<AppLanguage, string> = {
+  [AppLanguage.traditionalChinese]: '跳到主要內容',
+  [AppLanguage.english]: 'Skip to main content',
+};
+
+const skipToMainLabel = (language: AppLanguage) =>
+  skipToMainLabels[language] ?? skipToMainLabels[AppLanguage.traditionalChinese];
+
+/**
+ * The first tab stop of the page: out of sight until a keyboard reaches it, then shown over the
+ * page's top corner, and pressing it takes the focus past everything before the tab's content.
+ */
+function SkipToMainContent({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID="lobby-skip-to-main"
+      role="button"
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.skip,
+        focused
+          ? { backgroundColor: colors.primary, borderColor: colors.onPrimary }
+          : styles.skipHidden,
+      ]}
+    >
+      <Text style={[styles.skipLabel, { color: colors.onPrimary }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -247,4 +289,25 @@ function GamesTab({ state, handlers }: TabPageProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  skip: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 2,
+  },
+  // Clipped to a point rather than removed, so it stays in the tab order.
+  skipHidden: {
+    width: 1,
+    height: 1,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    borderWidth: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  skipLabel: { fontSize: 15, fontWeight: '700' },
 });

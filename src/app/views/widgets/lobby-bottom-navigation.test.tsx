@@ -8,7 +8,7 @@ import { AppStrings } from '../../../shared/localization/app-strings';
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderWithApp } from '../../../test-support/render-with-app';
 import { LobbyTab, lobbyTabs } from '../../models/lobby-tab';
-import { LobbyBottomNavigation } from './lobby-bottom-navigation';
+import { LobbyBottomNavigation, tabAfterKey } from './lobby-bottom-navigation';
 
 const strings = new AppStrings(AppLanguage.english);
 
@@ -139,5 +139,31 @@ describe('LobbyBottomNavigation', () => {
       expect(glyphColor('bottom-tab-games-icon-idle')).toBe(textSecondary);
       expect(glyphColor('bottom-tab-games-icon-selected')).toBe(navigationSelected);
     });
+  });
+
+  // The row runs home, games, bets, ranking, profile.
+  it.each([
+    ['ArrowRight', LobbyTab.home, LobbyTab.games],
+    ['ArrowRight', LobbyTab.profile, LobbyTab.home],
+    ['ArrowLeft', LobbyTab.games, LobbyTab.home],
+    ['ArrowLeft', LobbyTab.home, LobbyTab.profile],
+    ['Home', LobbyTab.ranking, LobbyTab.home],
+    ['End', LobbyTab.games, LobbyTab.profile],
+    ['ArrowDown', LobbyTab.games, null],
+    ['Enter', LobbyTab.games, null],
+    [' ', LobbyTab.games, null],
+  ])('%p on %p moves the focus to %p', (key, from, to) => {
+    expect(tabAfterKey(key, from)).toBe(to);
+  });
+
+  it('leaves the focus alone on a tab that is not in the row', () => {
+    expect(tabAfterKey('ArrowRight', LobbyTab.bets, [LobbyTab.home, LobbyTab.games])).toBeNull();
+  });
+
+  it('keeps the phone tab order to the platform: no tab stop is taken away', () => {
+    renderBar(390, LobbyTab.games);
+    for (const tab of lobbyTabs) {
+      expect(screen.getByTestId(`bottom-tab-${tab}`).props.tabIndex).not.toBe(-1);
+    }
   });
 });
