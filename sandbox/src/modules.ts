@@ -4,6 +4,7 @@ import { betsModule } from './bets/bets-module';
 import { gamesModule } from './games/games-module';
 import { playModule } from './games/play-module';
 import type { SandboxModule } from './module';
+import { responsibleGamingModule } from './responsible-gaming/responsible-gaming-module';
 import { walletModule } from './wallet/wallet-module';
 import { walletOutModule } from './wallet-out/wallet-out-module';
 
@@ -16,5 +17,6 @@ export const sandboxModules: SandboxModule[] = [
   articlesModule,
   walletModule,
   walletOutModule,
+  responsibleGamingModule,
   // One line per further module keeps parallel additions from colliding.
 ];

@@ -4,6 +4,7 @@ import { registerArtworkRoutes } from '../artwork/artwork-routes';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import type { SandboxModule } from '../module';
+import { checkPlayAllowed, refusalEnvelope } from '../responsible-gaming/play-guard';
 import { catalogueSeed, CATEGORY_IDS } from './catalogue';
 import { CatalogueAnswers } from './catalogue-answers';
 import { FAVORITES_MIGRATION_SQL, favoriteGames, toggleFavorite } from './favorites-store';
@@ -80,6 +81,13 @@ function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const lang = optionalChoice(inputRecord(request.body), 'lang', LAUNCH_LANGUAGES, 'en');
     const signIn = ctx.auth.optionalSession(request);
     const now = ctx.now();
+    if (signIn !== null) {
+      try {
+        checkPlayAllowed(ctx.db, signIn.user.id, now);
+      } catch (error) {
+        return refusalEnvelope(error);
+      }
+    }
     const sessionId = createLaunchSession(
       ctx.db,
       {

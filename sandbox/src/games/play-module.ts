@@ -14,6 +14,7 @@ import { type BetChoice, drawOutcome, settleRealBet } from '../bets/place-bet';
 import type { SandboxContext } from '../context';
 import { AUTH_EXPIRED_CODE, ApiError, ok } from '../envelope';
 import type { SandboxModule } from '../module';
+import { checkPlayAllowed, refusalEnvelope } from '../responsible-gaming/play-guard';
 import { findGame, type GameRow } from './games-store';
 import {
   type LaunchSession,
@@ -205,6 +206,11 @@ function registerPlayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       settled = settleGuestBet(ctx, session, stake, outcome);
       currency = PLAY_MONEY_CURRENCY;
     } else {
+      try {
+        checkPlayAllowed(ctx.db, session.userId, ctx.now());
+      } catch (error) {
+        return refusalEnvelope(error);
+      }
       currency = defaultCurrency(ctx.db, session.userId);
       settled = settleRealBet(ctx.db, {
         userId: session.userId,

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { ApiError } from '../envelope';
+import { checkDepositAllowed } from '../responsible-gaming/play-guard';
 import { creditWallet } from './wallet-ledger';
 
 export const ORDER_NOT_FOUND = 2404;
@@ -167,6 +168,7 @@ export function createOrder(db: Database, order: NewOrder, now: number): Recharg
       )
       .get(order.userId, fingerprint, now - REPEAT_WINDOW_MS) as StoredRow | undefined;
     if (repeated !== undefined) return fromStored(repeated);
+    checkDepositAllowed(db, order.userId, order.currency, order.amountHundredths, now);
     const prefix = order.kind === 'usdt' ? 'UT' : 'RC';
     const orderNo = newNumber(prefix, now);
     db.prepare(
@@ -253,6 +255,11 @@ export function settleOrder(
       )
       .run(target, SETTLED_MESSAGE[outcome], now, now, orderNo);
     if (moved.changes !== 1) throw new ApiError(ORDER_STATE_CONFLICT, 'The order changed');
+    if (outcome === 'paid' && order.kind === 'usdt') {
+      // A transfer is credited only while the player's limits and break still allow it. The order
+      // already counts towards its windows, so nothing is added on top of it.
+      checkDepositAllowed(db, order.userId, order.currency, 0, now);
+    }
     if (outcome === 'paid') {
       creditWallet(db, order.userId, order.currency, order.amountHundredths, {
         kind: order.kind === 'usdt' ? 'usdt_deposit' : 'recharge',

@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { FormGuard } from '../http/form-guard';
 import { inputRecord, optionalText, REQUEST_INVALID } from '../games/request-input';
+import { refusalEnvelope } from '../responsible-gaming/play-guard';
 import {
   checkoutMissingPage,
   checkoutPage,
@@ -155,18 +156,23 @@ function registerWalletApi(app: FastifyInstance, ctx: SandboxContext): void {
     checkLimits(channel, hundredths);
     const params = readChannelParams(body['channel_params']);
     checkChannelParams(channel, params);
-    const order = createOrder(
-      ctx.db,
-      {
-        userId: user.id,
-        kind: 'channel',
-        currency: currency.shortName,
-        amountHundredths: hundredths,
-        channel: channel.node.key,
-        channelParams: params,
-      },
-      ctx.now(),
-    );
+    let order: RechargeOrderRow;
+    try {
+      order = createOrder(
+        ctx.db,
+        {
+          userId: user.id,
+          kind: 'channel',
+          currency: currency.shortName,
+          amountHundredths: hundredths,
+          channel: channel.node.key,
+          channelParams: params,
+        },
+        ctx.now(),
+      );
+    } catch (error) {
+      return refusalEnvelope(error);
+    }
     return ok(orderJson(order, ctx));
   });
 
@@ -190,19 +196,24 @@ function registerWalletApi(app: FastifyInstance, ctx: SandboxContext): void {
     if (hundredths > USDT_DEPOSIT_LIMITS.max) {
       throw new ApiError(DEPOSIT_AMOUNT_ABOVE_MAXIMUM, 'Above the deposit maximum');
     }
-    const order = createOrder(
-      ctx.db,
-      {
-        userId: user.id,
-        kind: 'usdt',
-        currency: USDT_CURRENCY,
-        amountHundredths: hundredths,
-        channel: 'tron-usdt',
-        channelParams: new Map(),
-        paymentAddress: () => newTronAddress(),
-      },
-      ctx.now(),
-    );
+    let order: RechargeOrderRow;
+    try {
+      order = createOrder(
+        ctx.db,
+        {
+          userId: user.id,
+          kind: 'usdt',
+          currency: USDT_CURRENCY,
+          amountHundredths: hundredths,
+          channel: 'tron-usdt',
+          channelParams: new Map(),
+          paymentAddress: () => newTronAddress(),
+        },
+        ctx.now(),
+      );
+    } catch (error) {
+      return refusalEnvelope(error);
+    }
     return ok(await usdtOrderJson(order));
   });
 }
