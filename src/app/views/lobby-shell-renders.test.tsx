@@ -45,7 +45,12 @@ jest.mock('../../features/game-container/views/game-container-page', () => ({
 
 beforeAll(loadIconFonts);
 
+// Requests the test never answers (the ranking's) would keep their time-outs, and with them the
+// worker, alive after the last test.
+const unanswered: ((reply: FakeReply) => void)[] = [];
+
 afterEach(() => {
+  for (const answer of unanswered.splice(0)) answer(envelope(200, null));
   AppHttp.resetForTests();
   AppNetworkConfig.resetForTests();
   appSnackBar.hide();
@@ -57,6 +62,7 @@ async function renderShell() {
   const fetch = new FakeFetch(
     () =>
       new Promise((resolve) => {
+        unanswered.push(resolve);
         answerLaunch = resolve;
       }),
   );
