@@ -158,6 +158,8 @@ test('the wallet history lists the withdrawal, its refund and a recharge order',
   await expect(amounts).toHaveText(['+40.00', '-40.00', '+1000.00']);
 
   await page.getByTestId('wallet-history-tab-1').click();
+  await expect(page.getByTestId('wallet-history-tab-1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('wallet-history-tab-0')).toHaveAttribute('aria-pressed', 'false');
   const orders = page.locator('[data-testid^="wallet-cash-flow-record-"]');
   await expect(orders).toHaveCount(1);
   await expect(orders).toContainText('+12.50');
@@ -299,6 +301,8 @@ test('a bank payout account is added, edited and deleted', async ({ page, reques
   const id = ((await edit.getAttribute('data-testid')) ?? '').replace('payout-account-edit-', '');
   const card = page.getByTestId(`payout-account-${id}`);
   await expect(card).toContainText('Maybank');
+  // The chosen account is announced as chosen in the browser too.
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
 
   await edit.click();
   await expect(page.getByTestId('payout-account-editor-page')).toBeVisible();

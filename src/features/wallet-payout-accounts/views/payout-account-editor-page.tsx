@@ -1,4 +1,3 @@
-import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
 } from '../models/payout-account-model';
 import { PayoutAccountsStrings as S } from '../payout-accounts-strings';
 import type { PayoutAccountsApi } from '../services/payout-accounts-api';
+import { AccountEditorSave } from '../../wallet-withdraw/views/widgets/account-editor-save';
 import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 import { toggleButtonStateProps } from '../../../shared/widgets/toggle-button-state';
 
@@ -230,18 +230,13 @@ export function PayoutAccountEditorPage({
           />
           <Text style={{ color: colors.textPrimary }}>{strings.pick(S.useAsDefault)}</Text>
         </Pressable>
-        {error !== null ? (
-          <Text testID="payout-editor-error" style={[styles.error, { color: colors.danger }]}>
-            {error}
-          </Text>
-        ) : null}
-        <BusyPrimaryButton
-          testID="payout-editor-save"
+        <AccountEditorSave
+          keyStem="payout-editor"
+          error={error}
           label={strings.pick(S.saveAccount)}
-          busy={saving}
+          saving={saving}
           disabled={saveDisabled}
-          disabledOpacity={0.6}
-          onPress={() => void save()}
+          onSave={() => void save()}
         />
       </View>
     </PageFrame>
@@ -271,5 +266,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   check: { marginTop: 14, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  error: { marginTop: 10, fontSize: 13 },
 });

@@ -1,4 +1,3 @@
-import { BusyPrimaryButton } from '../../../shared/widgets/busy-primary-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
 } from '../models/withdraw-form-rules';
 import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
 import { WithdrawNetworkCard } from './widgets/withdraw-network-card';
+import { AccountEditorSave } from './widgets/account-editor-save';
 import { PageFrame } from '../../../shared/widgets/page-frame';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 
@@ -116,17 +116,12 @@ export function WithdrawAccountEditorPage({
             editable={!saving}
           />
         ))}
-        {error !== null ? (
-          <Text testID="withdraw-editor-error" style={[styles.error, { color: colors.danger }]}>
-            {error}
-          </Text>
-        ) : null}
-        <BusyPrimaryButton
-          testID="withdraw-editor-save"
+        <AccountEditorSave
+          keyStem="withdraw-editor"
+          error={error}
           label={strings.pick(S.saveAccount)}
-          busy={saving}
-          disabledOpacity={0.6}
-          onPress={() => void save()}
+          saving={saving}
+          onSave={() => void save()}
         />
       </View>
     </PageFrame>
@@ -144,5 +139,4 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontSize: 16, fontWeight: '700' },
   frame: { marginTop: 16, borderWidth: 1, borderRadius: 12, padding: 16 },
-  error: { marginTop: 12, fontSize: 13 },
 });
