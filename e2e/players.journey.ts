@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { saveEndState } from './support/journey';
 import { openLobby } from './support/lobby';
@@ -6,6 +6,7 @@ import {
   injectFault,
   latestMailboxCode,
   openAccountSecurity,
+  openProfileTab,
   register,
   signIn,
   signOut,
@@ -13,6 +14,11 @@ import {
   typeInto,
   uniquePlayer,
 } from './support/sign-in';
+
+const darkBackground = 'rgb(8, 8, 8)';
+
+const backgroundOf = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test('a new player registers with a birthday and a language and lands signed in', async ({
   page,
@@ -80,6 +86,7 @@ test('changing the password keeps the player signed in', async ({ page }) => {
   await register(page, player);
 
   await openAccountSecurity(page);
+  await saveEndState(page, 'players-account-security');
   await page.getByTestId('account-security-changePassword').click();
   const newPassword = `${player.password}-2`;
   await typeInto(page, 'password-recovery-old-password', player.password);
@@ -147,4 +154,33 @@ test('an expired session opens the sign-in page once, over the profile tab', asy
 
   // Signing in again works from where the player was left.
   await signIn(page, player.username, player.password, player.username);
+});
+
+test('the account pages follow the dark appearance, down to the password and sign-in forms', async ({
+  page,
+}) => {
+  const player = uniquePlayer('dark');
+  await openLobby(page);
+  await register(page, player);
+  await openProfileTab(page);
+  const dark = page.getByTestId('theme-segment-dark');
+  if (!(await dark.isVisible())) await page.getByTestId('profile-service-settings').click();
+  await dark.click();
+
+  await openAccountSecurity(page);
+  await expect.poll(() => backgroundOf(page, 'account-security-page')).toBe(darkBackground);
+  await saveEndState(page, 'players-account-security-dark');
+
+  await page.getByTestId('account-security-changePassword').click();
+  await expect.poll(() => backgroundOf(page, 'password-recovery-page')).toBe(darkBackground);
+  await typeInto(page, 'password-recovery-old-password', player.password);
+  await saveEndState(page, 'players-password-change-dark');
+  await page.getByTestId('password-recovery-back').click();
+  await page.getByTestId('account-security-back').click();
+
+  await signOut(page);
+  await page.getByTestId('profile-login').click();
+  await expect.poll(() => backgroundOf(page, 'auth-page-frame')).toBe(darkBackground);
+  await typeInto(page, 'auth-email', player.username);
+  await saveEndState(page, 'players-sign-in-dark');
 });

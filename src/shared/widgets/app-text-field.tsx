@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -116,6 +117,9 @@ export function AppTextField({
       style={[
         variant === 'labelled' ? styles.labelledInput : styles.input,
         floating ? styles.floatingInput : null,
+        // The floating box shows focus with its own accent outline; a browser's ring inside it
+        // would draw a second one.
+        floating && Platform.OS === 'web' ? styles.noBrowserRing : null,
         { color: colors.textPrimary },
         inputProps?.style,
       ]}
@@ -255,5 +259,6 @@ const styles = StyleSheet.create({
   floatingColumn: { flex: 1, justifyContent: 'center' },
   floatingLabel: { fontSize: 12, marginTop: 6 },
   floatingInput: { flex: 0, height: undefined, minHeight: 36 },
+  noBrowserRing: { outlineWidth: 0 },
   error: { marginTop: 6, fontSize: 12 },
 });
