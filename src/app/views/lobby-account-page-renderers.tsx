@@ -43,8 +43,14 @@ export function accountPageRenderers(showMessage: (text: string) => void): Accou
   };
 }
 
-/** The sign-in page, whose terms and privacy links open the legal articles. */
-export function authPageRenderer(showMessage: (text: string) => void): LobbyAuthPageRenderer {
+/**
+ * The sign-in page, whose terms and privacy links open the legal articles. A success takes down
+ * the message a failed attempt left up, so "wrong password" never sits over a signed-in lobby.
+ */
+export function authPageRenderer(
+  showMessage: (text: string) => void,
+  hideMessage: () => void,
+): LobbyAuthPageRenderer {
   return function renderAuthPage(inputs) {
     return (
       <AuthPage
@@ -56,6 +62,7 @@ export function authPageRenderer(showMessage: (text: string) => void): LobbyAuth
         onOpenTerms={() => inputs.openLegalContent(LegalContentKind.terms)}
         onOpenPrivacy={() => inputs.openLegalContent(LegalContentKind.privacy)}
         onShowMessage={showMessage}
+        onHideMessage={hideMessage}
         pop={inputs.pop}
       />
     );

@@ -98,7 +98,7 @@ export function LobbyShell({
       navigator,
       snackBar: appSnackBar,
       strings: () => new AppStrings(settings.language),
-      renderAuthPage: authPageRenderer(showMessage),
+      renderAuthPage: authPageRenderer(showMessage, () => appSnackBar.hide()),
       accountPageRenderers: accountPageRenderers(showMessage),
       pushGameContainer: (request) =>
         navigator.pushPage<GameContainerResult>(
