@@ -241,3 +241,8 @@ export const WalletHistoryPage = lazyPage(() =>
 export const WalletCashFlowList = lazyPage(() =>
   import('./wallet-record-pages').then((module) => module.WalletCashFlowList),
 );
+export const ResponsibleGamingPage = lazyPage(() =>
+  import('../../features/responsible-gaming/views/responsible-gaming-page').then(
+    (module) => module.ResponsibleGamingPage,
+  ),
+);

@@ -25,6 +25,7 @@ import type { LobbySession } from './lobby-session';
 import { AuthMode, LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
 import { accountPageRenderers, authPageRenderer } from './lobby-account-page-renderers';
 import { LobbyBetsTab, LobbyHomeTab, LobbyRankingTab } from './lobby-activity-tabs';
+import { LobbyResponsibleGamingScope } from './lobby-responsible-gaming';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 import { useAppInForeground } from './use-app-in-foreground';
@@ -232,18 +233,20 @@ const LobbyTabPage = memo(function LobbyTabPage({
       return <GamesTab state={state} handlers={handlers} />;
     case LobbyTab.profile:
       return (
-        <ProfilePage
-          controller={state._profileController}
-          onSignIn={handlers.signIn}
-          onRegister={handlers.register}
-          onOpenFavorites={handlers.openFavorites}
-          onOpenRecentGames={handlers.openRecentGames}
-          onOpenMessages={handlers.openMessages}
-          onOpenHelp={handlers.openHelp}
-          onLogout={handlers.logoutAndWait}
-          onOpenAccountSecurity={handlers.openAccountSecurity}
-          {...(walletEnabled ? { onOpenWallet: handlers.openWallet } : {})}
-        />
+        <LobbyResponsibleGamingScope profile={state._profileController} pages={state.pages}>
+          <ProfilePage
+            controller={state._profileController}
+            onSignIn={handlers.signIn}
+            onRegister={handlers.register}
+            onOpenFavorites={handlers.openFavorites}
+            onOpenRecentGames={handlers.openRecentGames}
+            onOpenMessages={handlers.openMessages}
+            onOpenHelp={handlers.openHelp}
+            onLogout={handlers.logoutAndWait}
+            onOpenAccountSecurity={handlers.openAccountSecurity}
+            {...(walletEnabled ? { onOpenWallet: handlers.openWallet } : {})}
+          />
+        </LobbyResponsibleGamingScope>
       );
     case LobbyTab.bets:
       return <LobbyBetsTab state={state} />;
