@@ -14,7 +14,9 @@ import type { GameLaunchRequest } from '../models/game-launch-request';
 import { GameContainerController } from '../controllers/game-container-controller';
 import { GameContainerAction } from '../models/game-container-action';
 import { GameContainerResult } from '../models/game-container-result';
+import { type RealityCheckSource, RealityCheckTimer } from '../models/reality-check-timer';
 import { GameLoadingOverlay } from './widgets/game-loading-overlay';
+import { RealityCheckReminder } from './widgets/reality-check-reminder';
 
 /** How long leaving waits for the web view to close before the page goes anyway. */
 export const gameContainerCloseLimitMs = 2000;
@@ -25,6 +27,13 @@ export interface GameContainerPageProps {
   readonly pop: (result: GameContainerResult) => void;
   /** The lobby's snack bar, drawn above every page: its message must not cover the game. */
   readonly snackBar?: { hide(): void };
+  /** The signed-in player's reminders; none for a guest. */
+  readonly realityCheck?: RealityCheckSource;
+}
+
+interface ShownReminder {
+  readonly playedMs: number;
+  readonly result: { readonly currency: string; readonly net: number } | null;
 }
 
 const backdropColor = '#030918';
@@ -66,12 +75,22 @@ function StatusLayer({
  * leaving closes the web view once, waits for it at most two seconds and pops once, however
  * many exits, messages and back presses arrive together.
  */
-export function GameContainerPage({ request, pop, snackBar }: GameContainerPageProps) {
+export function GameContainerPage({
+  request,
+  pop,
+  snackBar,
+  realityCheck,
+}: GameContainerPageProps) {
   const mounted = useMounted();
   const [controller] = useState(() => new GameContainerController());
   const webViewRef = useRef<NativeGameWebViewController | null>(null);
   const leavingRef = useRef(false);
   const navigation = useContext(NavigationContext);
+  const [openedAt] = useState(() => Date.now());
+  const timerRef = useRef<RealityCheckTimer | null>(null);
+  const reminderRef = useRef(false);
+  const foregroundRef = useRef(true);
+  const [reminder, setReminder] = useState<ShownReminder | null>(null);
 
   const config = useMemo(
     () =>
@@ -128,8 +147,16 @@ export function GameContainerPage({ request, pop, snackBar }: GameContainerPageP
     hideSnackBar();
     lockPortraitUp();
     const unsubscribe = subscribeAppLifecycle((state) => {
+      foregroundRef.current = state === 'resumed';
+      if (state === 'resumed') {
+        if (!reminderRef.current) timerRef.current?.resume();
+      } else {
+        timerRef.current?.pause();
+      }
       const webView = webViewRef.current;
       if (!webView) return;
+      // A game under the reminder stays paused until the player chooses.
+      if (state === 'resumed' && reminderRef.current) return;
       void (state === 'resumed' ? webView.resume() : webView.pause()).catch(() => {});
     });
     return () => {
@@ -137,6 +164,44 @@ export function GameContainerPage({ request, pop, snackBar }: GameContainerPageP
       controller.dispose();
     };
   }, [controller, hideSnackBar]);
+
+  const showReminder = useLatestCallback(async (playedMs: number) => {
+    if (!mounted.current || leavingRef.current) return;
+    reminderRef.current = true;
+    void webViewRef.current?.pause().catch(() => {});
+    setReminder({ playedMs, result: null });
+    const result = await realityCheck?.playResult(openedAt).catch(() => null);
+    if (mounted.current && reminderRef.current) setReminder({ playedMs, result: result ?? null });
+  });
+
+  const keepPlaying = useLatestCallback(() => {
+    reminderRef.current = false;
+    setReminder(null);
+    void webViewRef.current?.resume().catch(() => {});
+    if (foregroundRef.current) timerRef.current?.resume();
+  });
+
+  useEffect(() => {
+    if (!realityCheck) return undefined;
+    let cancelled = false;
+    void realityCheck
+      .intervalMinutes()
+      .catch(() => 0)
+      .then((minutes) => {
+        if (cancelled || minutes <= 0) return;
+        const timer = new RealityCheckTimer(
+          minutes * 60_000,
+          (playedMs) => void showReminder(playedMs),
+        );
+        timerRef.current = timer;
+        if (foregroundRef.current) timer.resume();
+      });
+    return () => {
+      cancelled = true;
+      timerRef.current?.stop();
+      timerRef.current = null;
+    };
+  }, [realityCheck, showReminder]);
 
   // Android's back button; registered after the navigator's, so it is asked first.
   useEffect(() => {
@@ -172,6 +237,14 @@ export function GameContainerPage({ request, pop, snackBar }: GameContainerPageP
         onLoadError={onLoadError}
       />
       <StatusLayer controller={controller} onReload={onReload} onExit={onExit} />
+      {reminder !== null ? (
+        <RealityCheckReminder
+          playedMs={reminder.playedMs}
+          result={reminder.result}
+          onKeepPlaying={keepPlaying}
+          onLeave={onExit}
+        />
+      ) : null}
     </View>
   );
 }
