@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { ResponsibleGamingController } from '../../features/responsible-gaming/controllers/responsible-gaming-controller';
 import { ResponsibleGamingStatus } from '../../features/responsible-gaming/controllers/responsible-gaming-status';
+import type { RealityCheckSource } from '../../features/game-container/models/reality-check-timer';
 import type { ProfileController } from '../../features/profile/controllers/profile-controller';
 import { ResponsibleGamingApi } from '../../features/responsible-gaming/services/responsible-gaming-api';
 import {
@@ -19,6 +20,23 @@ const selectSignedIn = (profile: ProfileController) => profile.account !== null;
 
 /** One status for the whole app: the card and the game container read the same settings. */
 export const responsibleGamingStatus = new ResponsibleGamingStatus(new ResponsibleGamingApi());
+
+/**
+ * The game container's reminder source for a signed-in player; a guest's game gets none and so
+ * asks for nothing.
+ */
+export function realityCheckSource(
+  signedIn: boolean,
+  status: ResponsibleGamingStatus = responsibleGamingStatus,
+  api: Pick<ResponsibleGamingApi, 'playResult'> = new ResponsibleGamingApi(),
+): RealityCheckSource | undefined {
+  if (!signedIn) return undefined;
+  return {
+    intervalMinutes: async () =>
+      (status.settings ?? (await status.refresh()))?.realityCheckMinutes ?? 0,
+    playResult: (since) => api.playResult(since),
+  };
+}
 
 /** Opens the play-responsibly page for a signed-in player; a guest signs in first. */
 export function openResponsibleGaming(

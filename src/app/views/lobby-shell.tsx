@@ -25,7 +25,7 @@ import type { LobbySession } from './lobby-session';
 import { AuthMode, LobbyShellState, type LobbyShellStateOptions } from './lobby-shell-state';
 import { accountPageRenderers, authPageRenderer } from './lobby-account-page-renderers';
 import { LobbyBetsTab, LobbyHomeTab, LobbyRankingTab } from './lobby-activity-tabs';
-import { LobbyResponsibleGamingScope } from './lobby-responsible-gaming';
+import { LobbyResponsibleGamingScope, realityCheckSource } from './lobby-responsible-gaming';
 import { LobbyBlockingLoadingOverlay } from './widgets/lobby-blocking-loading-overlay';
 import { LobbyBottomNavigation } from './widgets/lobby-bottom-navigation';
 import { useAppInForeground } from './use-app-in-foreground';
@@ -103,7 +103,14 @@ export function LobbyShell({
       accountPageRenderers: accountPageRenderers(showMessage),
       pushGameContainer: (request) =>
         navigator.pushPage<GameContainerResult>(
-          (pop) => <GameContainerPage request={request} pop={pop} snackBar={appSnackBar} />,
+          (pop) => (
+            <GameContainerPage
+              request={request}
+              pop={pop}
+              snackBar={appSnackBar}
+              realityCheck={realityCheckSource(state._profileController.account !== null)}
+            />
+          ),
           // The container handles back itself; a stray swipe must not drop a running game.
           { gestureEnabled: false, animation: 'fade' },
         ),
