@@ -9,12 +9,17 @@ import {
   type ResponsibleGamingCardEntry,
   ResponsibleGamingCardContext,
 } from '../../features/responsible-gaming/views/responsible-gaming-card-entry';
+import { addApiErrorDescriber } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
+import { describeResponsibleGamingRefusal } from '../../features/responsible-gaming/models/responsible-gaming-refusal';
 import { appSnackBar } from '../controllers/app-snack-bar';
 import { usePageNavigator } from '../navigation/app-navigator';
 import { ResponsibleGamingPage } from '../navigation/lazy-pages';
 import type { PageNavigator } from '../navigation/page-navigator';
 import type { LobbyPageOpeners } from './lobby-page-openers';
+
+// Refusals of the player's own limits and breaks name what they refused, wherever they surface.
+addApiErrorDescriber(describeResponsibleGamingRefusal);
 
 const selectSignedIn = (profile: ProfileController) => profile.account !== null;
 

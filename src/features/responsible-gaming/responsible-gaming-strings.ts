@@ -89,8 +89,8 @@ export function refusalLine(
   currency: string,
 ): TextPair {
   return [
-    `This recharge would pass your ${period[0]} deposit limit of ${limit} ${currency}. ${left} ${currency} left.`,
-    `此次充值將超過您 ${period[1]} 內 ${limit} ${currency} 的存款限額，尚餘 ${left} ${currency}。`,
+    `This recharge would go over your deposit limit of ${limit} ${currency} per ${period[0]}. ${left} ${currency} left.`,
+    `此次充值將超過您每 ${period[1]} ${limit} ${currency} 的存款限額，尚餘 ${left} ${currency}。`,
   ];
 }
 

@@ -23,6 +23,23 @@ const errorKeyByType: Readonly<Record<NetworkErrorType, ApiErrorKey>> = {
   [NetworkErrorType.unknown]: 'api.error.unknown',
 };
 
+/**
+ * Turns a failure that carries its own details (the amount left under a limit, say) into text;
+ * answers null for any failure it does not describe, which then gets the message of its key.
+ */
+export type ApiErrorDescriber = (error: NetworkException, strings: AppStrings) => string | null;
+
+const apiErrorDescribers: ApiErrorDescriber[] = [];
+
+/** Adds a describer asked before the error keys; answers the function that takes it away. */
+export function addApiErrorDescriber(describer: ApiErrorDescriber): () => void {
+  apiErrorDescribers.push(describer);
+  return () => {
+    const index = apiErrorDescribers.indexOf(describer);
+    if (index >= 0) apiErrorDescribers.splice(index, 1);
+  };
+}
+
 /** A text the string table does not hold, given in both languages. */
 export type TextPair = readonly [english: string, chinese: string];
 
@@ -118,6 +135,10 @@ export class AppStrings {
   /** The message for any caught error; the server's own "msg" never reaches the player. */
   apiErrorMessage(error: unknown): string {
     if (!(error instanceof NetworkException)) return this._text('api.error.unknown');
+    for (const describe of apiErrorDescribers) {
+      const described = describe(error, this);
+      if (described !== null) return described;
+    }
     const key = error.errorKey ? error.errorKey : errorKeyByType[error.type];
     return this.text(key ?? 'api.error.unknown');
   }
