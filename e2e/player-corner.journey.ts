@@ -1,12 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
 
-import { openLobbyAs, registerPlayerOverApi } from './support/api-player';
-import { saveEndState } from './support/journey';
+import { apiPlayerPassword, openLobbyAs, registerPlayerOverApi } from './support/api-player';
+import { appOrigin, saveEndState } from './support/journey';
 import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
+import { pullDown } from './support/pull-to-refresh';
+import { signIn } from './support/sign-in';
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+/** What the player does on another device meanwhile, straight through the lobby's API. */
+async function onAnotherDevice(request: APIRequestContext, token: string, path: string) {
+  const answer = await request.fetch(`${appOrigin()}/api${path}`, {
+    method: path.startsWith('/game/') ? 'POST' : 'GET',
+    headers: { 'x-app': 'zelvo', authorization: `Bearer ${token}` },
+    ...(path.startsWith('/game/') ? { data: { lang: 'en' } } : {}),
+  });
+  const envelope = (await answer.json()) as { code?: unknown };
+  if (envelope.code !== 200) throw new Error(`${path} answered ${JSON.stringify(envelope)}`);
 }
 
 async function unfoldSettings(page: Page): Promise<void> {
@@ -95,6 +108,17 @@ test('a player hearts a game, finds it in favourites and removes it there', asyn
   await page.getByTestId('profile-stat-favorites').click();
   await expect(page.getByTestId('favorites-grid')).toBeVisible();
   await expect(page.getByTestId('favorite-card-coinDragon')).toBeVisible();
+
+  // A heart given elsewhere shows once the page's refresh control is pressed, with the cards
+  // already shown kept meanwhile.
+  await onAnotherDevice(request, player.token, '/user/collect-game?game_id=spaceRobot');
+  await expect(page.getByTestId('favorite-card-spaceRobot')).toHaveCount(0);
+  await page.getByTestId('favorites-page').getByTestId('page-refresh-button').click();
+  await expect(page.getByTestId('favorite-card-spaceRobot')).toBeVisible();
+  await expect(page.getByTestId('favorite-card-coinDragon')).toBeVisible();
+  await page.getByTestId('favorite-remove-spaceRobot').click();
+  await expect(page.getByTestId('favorite-card-spaceRobot')).toHaveCount(0);
+
   await page.getByTestId('favorite-remove-coinDragon').click();
   await expect(page.getByTestId('favorite-card-coinDragon')).toHaveCount(0);
   await expect(page.getByTestId('favorites-empty')).toBeVisible();
@@ -118,6 +142,14 @@ test('a game played shows first in recent games', async ({ page, request }) => {
   const cards = page.locator('[data-testid^="recent-game-card-"]');
   await expect(cards.first()).toHaveAttribute('data-testid', 'recent-game-card-coinDragon');
   await saveEndState(page, 'player-corner-recent-games');
+
+  // A game started on another device comes first after a finger pulls the list down.
+  await onAnotherDevice(request, player.token, '/game/spaceRobot');
+  await pullDown(page, page.getByTestId('recent-games-grid'), {
+    whileHeld: () => expect(page.getByTestId('page-refresh-indicator')).toBeVisible(),
+  });
+  await expect(cards.first()).toHaveAttribute('data-testid', 'recent-game-card-spaceRobot');
+  await expect(page.getByTestId('recent-game-card-coinDragon')).toBeVisible();
 });
 
 test('a player logs out through the confirmation; the next player sees only their own profile', async ({
@@ -146,12 +178,7 @@ test('a player logs out through the confirmation; the next player sees only thei
   await expect(page.getByText(first.username)).toHaveCount(0);
 
   // The second player signs in on the same device.
-  await page.evaluate((token) => {
-    window.localStorage.setItem('zelvo.access_token', token);
-  }, second.token);
-  await page.reload();
-  await openProfileTab(page);
-  await expect(page.getByTestId('profile-display-name')).toHaveText(second.username);
+  await signIn(page, `${second.username}@example.com`, apiPlayerPassword, second.username);
   await expect(page.getByText(first.username)).toHaveCount(0);
   await expect(page.getByTestId('profile-stat-favorites-value')).toHaveText('0');
   await page.getByTestId('profile-stat-favorites').click();
