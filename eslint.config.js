@@ -213,9 +213,7 @@ module.exports = defineConfig([
     files: ['e2e/**/*.ts'],
     plugins: { zelvo: zelvoPlugin },
     rules: {
-      // Off until every journey types and refreshes as a person does; the lint fixtures keep it
-      // biting meanwhile.
-      'zelvo/act-as-a-person': 'off',
+      'zelvo/act-as-a-person': 'error',
       'zelvo/disable-says-why': 'error',
     },
   },

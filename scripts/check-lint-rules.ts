@@ -21,7 +21,6 @@ interface Fixture {
 
 /** Rules that are written but switched off until the tree obeys them; their fixtures still run. */
 const waitingRules: Linter.Config[] = [
-  { files: ['e2e/**/*.ts'], rules: { 'zelvo/act-as-a-person': 'error' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shared/widgets/accessibility-state.ts'],
@@ -86,21 +85,18 @@ const fixtures: readonly Fixture[] = [
     filePath: 'e2e/wallet.journey.ts',
     code: journey("  await page.getByTestId('auth-email').fill('a@example.com');"),
     rule: 'zelvo/act-as-a-person',
-    waiting: true,
   },
   {
     name: 'a journey reloading the page',
     filePath: 'e2e/wallet.journey.ts',
     code: journey('  await page.reload();'),
     rule: 'zelvo/act-as-a-person',
-    waiting: true,
   },
   {
     name: 'a journey clicking from an evaluated script',
     filePath: 'e2e/wallet.journey.ts',
     code: journey("  await page.evaluate(() => document.querySelector('button')?.click());"),
     rule: 'zelvo/act-as-a-person',
-    waiting: true,
   },
   {
     name: 'a journey typing from an evaluated script',
@@ -109,7 +105,6 @@ const fixtures: readonly Fixture[] = [
       "  await page.locator('input').evaluate((field) => {\n    (field as HTMLInputElement).value = 'a';\n  });",
     ),
     rule: 'zelvo/act-as-a-person',
-    waiting: true,
   },
   {
     name: 'a lint exception in a journey without its reason',
@@ -118,7 +113,6 @@ const fixtures: readonly Fixture[] = [
       "  // eslint-disable-next-line zelvo/act-as-a-person\n  await page.getByTestId('x').fill('a');",
     ),
     rule: 'zelvo/disable-says-why',
-    waiting: true,
   },
   {
     name: 'a journey that types, reads the page and says why it fills',
@@ -133,7 +127,6 @@ const fixtures: readonly Fixture[] = [
       ].join('\n'),
     ),
     rule: null,
-    waiting: true,
   },
   {
     name: 'a bare accessibilityState on a view',
