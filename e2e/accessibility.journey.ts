@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkAccessibility } from './support/accessibility-check';
+import {
+  checkAccessibility,
+  judge,
+  mergeFindings,
+  type Finding,
+} from './support/accessibility-check';
 import { openGamesTab, openLobby } from './support/lobby';
 
 /** Switches the lobby to English from the profile tab's settings. */
@@ -14,6 +19,72 @@ async function useEnglish(page: Page): Promise<void> {
     'true',
   );
 }
+
+const finding = (rule: string, impact: Finding['impact'], count = 1): Finding => ({
+  rule,
+  impact,
+  help: rule,
+  count,
+  examples: [],
+});
+
+// Each row: the page's findings, the rules its baseline lists (none: not in it), and what fails.
+const verdicts: readonly {
+  what: string;
+  found: readonly Finding[];
+  known: readonly string[] | undefined;
+  newRules: readonly string[];
+  blocking: readonly string[];
+}[] = [
+  {
+    what: 'a rule beyond the baseline fails, a known one only blocks when strict',
+    found: [finding('image-alt', 'critical'), finding('aria-allowed-attr', 'critical')],
+    known: ['image-alt'],
+    newRules: ['aria-allowed-attr'],
+    blocking: ['image-alt', 'aria-allowed-attr'],
+  },
+  {
+    what: 'colour contrast never fails',
+    found: [finding('color-contrast', 'serious', 12)],
+    known: [],
+    newRules: [],
+    blocking: [],
+  },
+  {
+    what: 'a moderate new rule fails as new but never blocks',
+    found: [finding('list', 'moderate'), finding('label', 'serious')],
+    known: ['label'],
+    newRules: ['list'],
+    blocking: ['label'],
+  },
+  {
+    what: 'a page the baseline does not list yet only reports',
+    found: [finding('image-alt', 'critical')],
+    known: undefined,
+    newRules: [],
+    blocking: ['image-alt'],
+  },
+];
+
+for (const row of verdicts) {
+  test(`the checker's verdict: ${row.what}`, () => {
+    const verdict = judge('page (en)', row.found, row.known ? { 'page (en)': row.known } : {});
+    expect(verdict.newRules).toEqual(row.newRules);
+    expect(verdict.blocking.map((f) => f.rule)).toEqual(row.blocking);
+  });
+}
+
+test('two visits of a page in one run keep the larger count of each rule', () => {
+  const merged = mergeFindings(
+    [finding('image-alt', 'critical', 19), finding('label', 'serious', 1)],
+    [finding('image-alt', 'critical', 14), finding('aria-allowed-attr', 'critical', 2)],
+  );
+  expect(merged.map((f) => [f.rule, f.count])).toEqual([
+    ['aria-allowed-attr', 2],
+    ['image-alt', 19],
+    ['label', 1],
+  ]);
+});
 
 const lobbyTabs = ['home', 'games', 'bets', 'ranking', 'profile'] as const;
 

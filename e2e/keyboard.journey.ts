@@ -15,6 +15,10 @@ async function expectSelected(page: Page, tab: Tab): Promise<void> {
   await expect(page.getByTestId(`${tab}-page`)).toBeVisible();
 }
 
+/** The control with this key, or the field inside it, while it holds the focus. */
+const focusOn = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:focus, [data-testid="${testId}"] :focus`);
+
 /** Presses Tab until `target` holds the focus, as a person steps through the page. */
 async function tabTo(page: Page, target: ReturnType<Page['locator']>, most: number) {
   for (let stops = 1; stops <= most; stops += 1) {
@@ -108,7 +112,7 @@ test('by keyboard alone a guest opens the games tab, reaches a game card and sta
 
   // Past the tab row the page starts again: the skip link, then the games page's own controls.
   const skip = page.getByTestId('lobby-skip-to-main');
-  await tabTo(page, page.locator('[data-testid="lobby-skip-to-main"]:focus'), 3);
+  await tabTo(page, focusOn(page, 'lobby-skip-to-main'), 3);
   await expect(skip).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('main')).toBeFocused();

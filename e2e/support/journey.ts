@@ -36,7 +36,15 @@ export async function openFreshApp(page: Page): Promise<void> {
     .catch(() => false);
   // A journey that holds the start back checks what it waits for itself.
   if (!shown) return;
+  if (await failure.isVisible()) {
+    await checkAccessibility(page, 'start-failure');
+    return;
+  }
+  // A start with a stored sign-in moves on by itself (its session loads, or the sign-in page
+  // opens over an expired one) while the journey watches; its end states are checked instead.
+  const signedIn = await page.evaluate(() => window.localStorage.getItem('zelvo.access_token'));
+  if (signedIn !== null) return;
   // The first tab's content arrives just after the shell; the check wants it in place.
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  await checkAccessibility(page, (await failure.isVisible()) ? 'start-failure' : 'start');
+  await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+  await checkAccessibility(page, 'start');
 }
