@@ -52,6 +52,8 @@ test('lists every currency with two decimals, the default first, and acts on it'
 });
 
 test('tapping another card makes it the default and says so', async () => {
+  // The cards' selection fade outlives the assertions; fake time lets it finish inside the test.
+  jest.useFakeTimers();
   const { api, messages } = setup((fake) => {
     fake.wallets = [{ currency: 'USDT', balance: 3, default: true }];
   });
@@ -59,6 +61,10 @@ test('tapping another card makes it the default and says so', async () => {
   await waitFor(() => expect(messages).toEqual(['Default currency updated.']));
   expect(api.calls).toContain('setDefaultCurrency MYR');
   expect(screen.getByText('Recharge · MYR')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
 });
 
 test('a failed first load shows the error with a retry that loads again', async () => {
