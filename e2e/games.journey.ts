@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { saveEndState } from './support/journey';
+import { openFreshApp, saveEndState } from './support/journey';
 import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
+import { pullDown } from './support/pull-to-refresh';
 
 test('a guest browses the catalogue, plays a demo game and leaves with its exit button', async ({
   page,
@@ -27,6 +28,31 @@ test('a guest browses the catalogue, plays a demo game and leaves with its exit 
   await expect(page.getByTestId('game-webview-coinDragon')).toHaveCount(0);
   await expect(page.getByTestId('games-page')).toBeVisible();
   await saveEndState(page, 'game-left');
+});
+
+test('the games grid reloads by a finger pulling it down and by its refresh button, keeping the cards', async ({
+  page,
+}) => {
+  await openLobby(page);
+  await openGamesTab(page);
+  await expect(page.getByTestId('game-card-coinDragon')).toBeVisible();
+  const catalogueLoads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/games') catalogueLoads.push(sent.url());
+  });
+
+  const grid = page.getByTestId('games-library-grid');
+  await pullDown(page, grid, {
+    whileHeld: () => expect(page.getByTestId('page-refresh-indicator')).toBeVisible(),
+  });
+  await expect.poll(() => catalogueLoads.length).toBe(1);
+  await expect(page.getByTestId('game-card-coinDragon')).toBeVisible();
+  await expect(page.getByTestId('page-refresh-indicator')).toHaveCount(0);
+
+  await page.getByTestId('games-page').getByTestId('page-refresh-button').click();
+  await expect.poll(() => catalogueLoads.length).toBe(2);
+  await expect(page.getByTestId('game-card-coinDragon')).toBeVisible();
+  await expect(page.getByTestId('games-loading-state')).toHaveCount(0);
 });
 
 test('while a game opens, the overlay shows its message and its ring keeps turning', async ({
@@ -118,7 +144,8 @@ test('an expired session during a request opens the profile tab', async ({ page 
     window.localStorage.setItem('zelvo.remote_config.environment', 'sandbox');
     window.localStorage.setItem('zelvo.access_token', 'expired-token');
   });
-  await openLobby(page);
+  // The shell may already be covered by the sign-in page when the journey looks.
+  await openFreshApp(page);
   // The sign-in page opens over the profile tab; going back leaves the player there.
   await expect(page.getByTestId('auth-page')).toBeVisible();
   await page.getByTestId('auth-back').click();
