@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openLobbyAs, registerPlayerOverApi } from './support/api-player';
+import { saveEndState } from './support/journey';
+import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
+
+function snackBar(page: Page) {
+  return page.getByTestId('snack-bar');
+}
+
+/** Taps the field, replaces what it holds and types at a person's pace. */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text, { delay: 60 });
+  await expect(field).toHaveValue(text);
+}
+
+async function openPlayResponsibly(page: Page): Promise<void> {
+  await page.getByTestId('bottom-tab-profile').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await page.getByTestId('profile-responsible-gaming').click();
+  await expect(page.getByTestId('responsible-gaming-page')).toBeVisible();
+}
+
+async function leavePlayResponsibly(page: Page): Promise<void> {
+  await page.getByTestId('responsible-gaming-back').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+test('a guest is asked to sign in before the play-responsibly page', async ({ page }) => {
+  await openLobby(page);
+  await page.getByTestId('bottom-tab-profile').click();
+  await expect(page.getByTestId('profile-responsible-gaming-status')).toHaveCount(0);
+  await page.getByTestId('profile-responsible-gaming').click();
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+});
+
+test('a daily limit refuses a larger recharge and lets a smaller one through', async ({
+  page,
+  request,
+}) => {
+  const { token } = await registerPlayerOverApi(request, 'limits');
+  await openLobbyAs(page, token);
+  await openPlayResponsibly(page);
+  await typeInto(page, 'responsible-gaming-limit-USDT-day-input', '20');
+  await page.getByTestId('responsible-gaming-limit-USDT-day-set').click();
+  await expect(snackBar(page)).toContainText('設定已儲存。');
+  await expect(page.getByTestId('responsible-gaming-limit-USDT-day-state')).toHaveText(
+    '已用 0.00 / 20.00 USDT',
+  );
+  await saveEndState(page, 'responsible-gaming-page');
+  await leavePlayResponsibly(page);
+  await expect(page.getByTestId('profile-responsible-gaming-status')).toHaveText('已設定存款限額');
+
+  await page.getByTestId('profile-wallet-summary').click();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await page.getByTestId('wallet-recharge-button').click();
+  await typeInto(page, 'usdt-recharge-amount', '25');
+  await page.getByTestId('usdt-recharge-submit').click();
+  await expect(snackBar(page)).toContainText(
+    '此次充值將超過您每 24 小時 20.00 USDT 的存款限額，尚餘 20.00 USDT。',
+  );
+  await expect(page.getByTestId('usdt-transfer-panel')).toHaveCount(0);
+  await typeInto(page, 'usdt-recharge-amount', '15');
+  await page.getByTestId('usdt-recharge-submit').click();
+  await expect(page.getByTestId('usdt-transfer-panel')).toBeVisible();
+  await expect(page.getByTestId('usdt-deposit-amount')).toHaveText(/^15(\.00)? USDT$/);
+  await saveEndState(page, 'responsible-gaming-limit-recharge');
+});
+
+test('a 15-minute reminder interrupts a running game, and a break refuses the next launch', async ({
+  page,
+  request,
+}) => {
+  const { token } = await registerPlayerOverApi(request, 'breaks');
+  await page.clock.install();
+  await openLobbyAs(page, token);
+  await openPlayResponsibly(page);
+  await page.getByTestId('responsible-gaming-reality-15').click();
+  await expect(page.getByTestId('responsible-gaming-reality-15')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await leavePlayResponsibly(page);
+
+  await openGamesTab(page);
+  await openGameCard(page, 'coinDragon');
+  await expect(page.getByTestId('game-webview-coinDragon')).toBeVisible();
+  await expect(gameFrame(page).locator('#spin')).toBeVisible();
+  await page.clock.fastForward('14:50');
+  await expect(page.getByTestId('game-reality-check')).toHaveCount(0);
+  await page.clock.fastForward('00:10');
+  await expect(page.getByTestId('game-reality-check-message')).toContainText('您已遊戲 15 分鐘。');
+  await saveEndState(page, 'responsible-gaming-reminder');
+  await page.getByTestId('game-reality-check-keep').click();
+  await expect(page.getByTestId('game-reality-check')).toHaveCount(0);
+  await gameFrame(page).locator('#game-exit').click();
+  await expect(page.getByTestId('game-webview-coinDragon')).toHaveCount(0);
+
+  await openPlayResponsibly(page);
+  await page.getByTestId('responsible-gaming-break-day').click();
+  await page.getByTestId('responsible-gaming-break-confirm').click();
+  await expect(page.getByTestId('responsible-gaming-break-banner')).toContainText('暫停遊戲至');
+  await leavePlayResponsibly(page);
+  await expect(page.getByTestId('profile-responsible-gaming-status')).toContainText('暫停遊戲至');
+
+  await openGamesTab(page);
+  await openGameCard(page, 'coinDragon');
+  await expect(snackBar(page)).toContainText('您正在暫停遊戲，至');
+  await expect(page.getByTestId('game-webview-coinDragon')).toHaveCount(0);
+  await saveEndState(page, 'responsible-gaming-break-refused');
+});
