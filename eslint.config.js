@@ -221,8 +221,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, 'src/shared/widgets/accessibility-state.ts'],
     plugins: { zelvo: zelvoPlugin },
-    // Off until the views still passing it alone have moved to the helper.
-    rules: { 'zelvo/no-bare-accessibility-state': 'off' },
+    // The browser ignores the native state alone: every view passes it through the helper.
+    rules: { 'zelvo/no-bare-accessibility-state': 'error' },
   },
   {
     files: ['*.js'],

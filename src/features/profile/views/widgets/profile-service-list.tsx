@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
 import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade';
 import { ProfileService } from '../../models/profile-model';
 
@@ -39,7 +40,7 @@ export function ProfileServiceList({
             <Pressable
               testID={`profile-service-${service}`}
               accessibilityRole="button"
-              accessibilityState={isSettings ? { expanded: isSettingsExpanded } : undefined}
+              {...(isSettings ? accessibilityStateProps({ expanded: isSettingsExpanded }) : {})}
               onPress={isSettings ? onToggleSettings : onOpenHelp}
               style={styles.tile}
             >
