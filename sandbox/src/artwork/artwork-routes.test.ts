@@ -33,8 +33,6 @@ describe('artwork', () => {
   const named: { path: string; has: string; lacks: string }[] = [
     { path: '/assets/games/coinDragon/card-en.svg', has: 'Coin Dragon', lacks: '金幣小龍' },
     { path: '/assets/games/coinDragon/card-zh_tw.svg', has: '金幣小龍', lacks: 'Coin Dragon' },
-    { path: '/assets/games/spaceRobot/banner-en.svg', has: 'Space Robot', lacks: '星際機器人' },
-    { path: '/assets/games/spaceRobot/banner-zh_tw.svg', has: '星際機器人', lacks: 'Space Robot' },
     { path: '/assets/games/fortunePanda/icon.svg', has: '<svg', lacks: 'Fortune Panda' },
   ];
   for (const { path, has, lacks } of named) {
@@ -44,6 +42,13 @@ describe('artwork', () => {
       assert.ok(!body.includes(lacks));
     });
   }
+
+  test('banners carry no text, since the carousel writes the name over them', async () => {
+    for (const language of ['en', 'zh_tw']) {
+      const body = (await get(`/assets/games/spaceRobot/banner-${language}.svg`)).body;
+      assert.doesNotMatch(body, /<text|Space Robot|星際機器人/);
+    }
+  });
 
   test('games differ from each other', async () => {
     const cards = await Promise.all(

@@ -75,7 +75,7 @@ function drawGameArt(ctx: SandboxContext, gameId: string, variant: string): stri
   if (game === undefined) return undefined;
   if (variant === 'icon') return gameIconSvg(game);
   const [shape, language] = variant.split('-') as [string, ArtworkLanguage];
-  return shape === 'card' ? gameCardSvg(game, language) : gameBannerSvg(game, language);
+  return shape === 'card' ? gameCardSvg(game, language) : gameBannerSvg(game);
 }
 
 /**

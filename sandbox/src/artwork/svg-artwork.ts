@@ -82,21 +82,15 @@ export function gameCardSvg(game: ArtworkGame, language: ArtworkLanguage): strin
 const BANNER_WIDTH = 1000;
 const BANNER_HEIGHT = 560;
 
-/** Wide banner for the recommendations carousel: title left, motif right. */
-export function gameBannerSvg(game: ArtworkGame, language: ArtworkLanguage): string {
+/**
+ * Wide banner for the recommendations carousel: picture only. The carousel draws the game's name
+ * over it in the player's language, so a name painted here as well would show twice.
+ */
+export function gameBannerSvg(game: ArtworkGame): string {
   const rng = seededRng(hashText(`${game.id}/banner`));
   const p = paletteFor(game.hue);
-  const tagline = language === 'zh_tw' ? '立即遊玩' : 'PLAY NOW';
   const body =
-    backdrop(BANNER_WIDTH, BANNER_HEIGHT, p, rng, 760, 260) +
-    motif(game, 760, 270, 420, rng) +
-    titleText(
-      gameName(game, language),
-      { x: 64, y: 220, width: 500, maxFontSize: 92, anchor: 'start' },
-      '#ffffff',
-    ) +
-    `<rect x="64" y="320" width="190" height="52" rx="10" fill="${p.gold}"/>` +
-    `<text x="159" y="347" font-family="Arial, Helvetica, 'Noto Sans CJK TC', sans-serif" font-size="26" font-weight="800" text-anchor="middle" dominant-baseline="middle" fill="${p.dark}">${tagline}</text>`;
+    backdrop(BANNER_WIDTH, BANNER_HEIGHT, p, rng, 760, 260) + motif(game, 760, 270, 420, rng);
   return svgDocument(BANNER_WIDTH, BANNER_HEIGHT, body);
 }
 
