@@ -89,10 +89,14 @@ test('a 15-minute reminder interrupts a running game, and a break refuses the ne
   await openGameCard(page, 'coinDragon');
   await expect(page.getByTestId('game-webview-coinDragon')).toBeVisible();
   await expect(gameFrame(page).locator('#spin')).toBeVisible();
+  await gameFrame(page).locator('#spin').click();
+  await expect(gameFrame(page).locator('#result')).not.toBeEmpty();
   await page.clock.fastForward('14:50');
   await expect(page.getByTestId('game-reality-check')).toHaveCount(0);
   await page.clock.fastForward('00:10');
-  await expect(page.getByTestId('game-reality-check-message')).toContainText('您已遊戲 15 分鐘。');
+  await expect(page.getByTestId('game-reality-check-message')).toHaveText(
+    /^您已遊戲 15 分鐘。開啟遊戲後輸贏：[+-]?\d+\.\d{2} USDT。$/,
+  );
   await saveEndState(page, 'responsible-gaming-reminder');
   await page.getByTestId('game-reality-check-keep').click();
   await expect(page.getByTestId('game-reality-check')).toHaveCount(0);

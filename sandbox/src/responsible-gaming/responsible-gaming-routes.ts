@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { listWallets } from '../accounts/wallet-store';
+import { defaultCurrency, listWallets } from '../accounts/wallet-store';
 import type { SandboxContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { inputRecord, optionalText, REQUEST_INVALID } from '../games/request-input';
@@ -142,6 +142,10 @@ export function registerResponsibleGamingRoutes(app: FastifyInstance, ctx: Sandb
     const since = /^\d{1,15}$/.test(raw) ? Number(raw) : Number.NaN;
     if (!Number.isSafeInteger(since)) throw new ApiError(REQUEST_INVALID, 'Invalid since');
     const result = playResultSince(ctx.db, user.id, since);
-    return ok({ currency: result.currency, net: result.netHundredths });
+    // No bet yet is a result too: nothing won or lost in the currency the player would bet in.
+    return ok({
+      currency: result.currency ?? defaultCurrency(ctx.db, user.id),
+      net: result.netHundredths,
+    });
   });
 }

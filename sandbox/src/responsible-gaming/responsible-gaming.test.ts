@@ -368,6 +368,17 @@ describe('settings', () => {
     assert.deepEqual(summary.currencies, [
       { currency: 'USDT', recharged: 3_000, withdrawn: 1_200, bet_net: net },
     ]);
+    const before = dataOf(
+      await callApi(
+        sb.app,
+        'GET',
+        `/api/responsible-gaming/play-result?since=${sb.clock.now() + 1}`,
+        {
+          token: player.token,
+        },
+      ),
+    );
+    assert.deepEqual(before, { currency: 'USDT', net: 0 });
     const played = dataOf(
       await callApi(sb.app, 'GET', `/api/responsible-gaming/play-result?since=${sb.clock.now()}`, {
         token: player.token,
