@@ -116,3 +116,65 @@ test('a 15-minute reminder interrupts a running game, and a break refuses the ne
   await expect(page.getByTestId('game-webview-coinDragon')).toHaveCount(0);
   await saveEndState(page, 'responsible-gaming-break-refused');
 });
+
+const looks = [
+  {
+    language: 'traditionalChinese',
+    theme: 'light',
+    title: '負責任遊戲',
+    reminder: /^您已遊戲 15 分鐘。/,
+  },
+  {
+    language: 'traditionalChinese',
+    theme: 'dark',
+    title: '負責任遊戲',
+    reminder: /^您已遊戲 15 分鐘。/,
+  },
+  {
+    language: 'english',
+    theme: 'light',
+    title: 'Play responsibly',
+    reminder: /^You have played for 15 minutes\. Won or lost since you opened the game: /,
+  },
+  {
+    language: 'english',
+    theme: 'dark',
+    title: 'Play responsibly',
+    reminder: /^You have played for 15 minutes\. Won or lost since you opened the game: /,
+  },
+] as const;
+
+for (const look of looks) {
+  test(`the page and the reminder read in ${look.language} with the ${look.theme} appearance`, async ({
+    page,
+    request,
+  }) => {
+    const { token } = await registerPlayerOverApi(request, 'looks');
+    await page.clock.install();
+    await openLobbyAs(page, token);
+    await page.getByTestId('bottom-tab-profile').click();
+    await page.getByTestId('profile-service-settings').click();
+    await page.getByTestId(`theme-segment-${look.theme}`).click();
+    await page.getByTestId(`language-segment-${look.language}`).click();
+    await expect(page.getByTestId(`language-segment-${look.language}`)).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await openPlayResponsibly(page);
+    await expect(page.getByRole('heading', { name: look.title })).toBeVisible();
+    await page.getByTestId('responsible-gaming-reality-15').click();
+    await expect(page.getByTestId('responsible-gaming-reality-15')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await saveEndState(page, `responsible-gaming-page-${look.language}-${look.theme}`);
+    await leavePlayResponsibly(page);
+
+    await openGamesTab(page);
+    await openGameCard(page, 'coinDragon');
+    await expect(gameFrame(page).locator('#spin')).toBeVisible();
+    await page.clock.fastForward('15:00');
+    await expect(page.getByTestId('game-reality-check-message')).toHaveText(look.reminder);
+    await saveEndState(page, `responsible-gaming-reminder-${look.language}-${look.theme}`);
+  });
+}
