@@ -37,8 +37,8 @@ export function realityCheckSource(
 ): RealityCheckSource | undefined {
   if (!signedIn) return undefined;
   return {
-    intervalMinutes: async () =>
-      (status.settings ?? (await status.refresh()))?.realityCheckMinutes ?? 0,
+    // Asked afresh at every launch: the settings held may be another sign-in's.
+    intervalMinutes: async () => (await status.refresh())?.realityCheckMinutes ?? 0,
     playResult: (since) => api.playResult(since),
   };
 }
