@@ -17,7 +17,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../design/use-colors';
-import { AppPageHeader, type AppPageHeaderVariant } from './app-page-header';
+import {
+  AppPageHeader,
+  type AppPageHeaderMeasures,
+  type AppPageHeaderVariant,
+} from './app-page-header';
 import { LobbyLoadErrorState } from './lobby-load-error-state';
 
 /** What a page shows in place of its content while it has none to show. */
@@ -86,6 +90,9 @@ export interface PageFrameProps {
   readonly headerRight?: ReactNode;
   /** `bar` (the default) or `centered`; see `AppPageHeader`. */
   readonly headerVariant?: AppPageHeaderVariant;
+  /** The header's own sizes where the page keeps other ones than the variant's. */
+  readonly headerMeasures?: AppPageHeaderMeasures;
+  readonly titleTestID?: string;
   /** For a page that draws its own back button inside its content. */
   readonly hideHeader?: boolean;
   /** The page has text fields: avoid the keyboard and let a background tap or a drag hide it. */
@@ -130,6 +137,8 @@ export function PageFrame({
   testID,
   headerRight,
   headerVariant,
+  headerMeasures,
+  titleTestID,
   hideHeader = false,
   withFields = false,
   keyboardSpace = 0,
@@ -206,6 +215,8 @@ export function PageFrame({
           backTestID={backTestID}
           variant={headerVariant}
           headerRight={headerRight}
+          titleTestID={titleTestID}
+          {...headerMeasures}
         />
       )}
       {body}

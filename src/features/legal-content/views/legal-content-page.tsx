@@ -1,11 +1,11 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppSettings, useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable } from '../../../shared/state/use-listenable';
+import { PageFrame } from '../../../shared/widgets/page-frame';
 import { usePageRefresh } from '../../../shared/widgets/page-refresh';
 import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 import { LegalContentController } from '../controllers/legal-content-controller';
@@ -92,58 +92,34 @@ export function LegalContentPage({ kind, onBack, api = defaultApi }: LegalConten
   }
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID="legal-content-page"
-      style={[styles.page, { backgroundColor: colors.background }]}
+      title={title}
+      backLabel="Back"
+      backTestID="legal-content-back"
+      titleTestID="legal-content-title"
+      onBack={onBack}
+      headerVariant="centered"
+      headerMeasures={headerMeasures}
+      headerRight={refreshButton ?? undefined}
+      contentContainerStyle={styles.listContent}
+      scrollProps={scrollProps}
+      refreshControl={refreshControl}
     >
-      <View style={styles.header}>
-        <Pressable
-          testID="legal-content-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={20} color={colors.textPrimary} />
-        </Pressable>
-        <Text
-          testID="legal-content-title"
-          accessibilityRole="header"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.title, { color: colors.textPrimary }]}
-        >
-          {title}
-        </Text>
-        {refreshButton !== null ? <View style={styles.trailing}>{refreshButton}</View> : null}
-      </View>
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        {...scrollProps}
-        refreshControl={refreshControl}
-      >
-        {item}
-      </ScrollView>
-    </SafeAreaView>
+      {item}
+    </PageFrame>
   );
 }
 
+const headerMeasures = {
+  height: 58,
+  backIconSize: 20,
+  backInset: 6,
+  titleSize: 18,
+  rightInset: 6,
+} as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { height: 58, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 6,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  title: { marginHorizontal: 56, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  trailing: { position: 'absolute', right: 6, zIndex: 1 },
-  list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   loading: { height: 260, alignItems: 'center', justifyContent: 'center' },
   errorCard: {

@@ -1,9 +1,9 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
+import { PageFrame } from '../../../shared/widgets/page-frame';
 
 export interface MessagesPageProps {
   /** Closes the page. */
@@ -15,24 +15,16 @@ export function MessagesPage({ onBack }: MessagesPageProps) {
   const colors = useColors();
   const strings = useAppStrings();
   return (
-    <SafeAreaView
+    <PageFrame
       testID="messages-page"
-      style={[styles.page, { backgroundColor: colors.background }]}
+      title={strings.profileMessages}
+      backLabel="Back"
+      backTestID="messages-back"
+      onBack={onBack}
+      headerVariant="centered"
+      headerMeasures={headerMeasures}
+      scrollable={false}
     >
-      <View style={styles.header}>
-        <Pressable
-          testID="messages-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={20} color={colors.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          {strings.profileMessages}
-        </Text>
-      </View>
       <View style={styles.body}>
         <MaterialIcons name="chat-bubble-outline" size={44} color={colors.textMuted} />
         <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
@@ -45,23 +37,13 @@ export function MessagesPage({ onBack }: MessagesPageProps) {
           )}
         </Text>
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
+const headerMeasures = { backIconSize: 20, backInset: 4 } as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { height: 60, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  title: { marginHorizontal: 56, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   emptyText: { marginTop: 8, fontSize: 14, textAlign: 'center' },

@@ -12,10 +12,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
+import { PageFrame } from '../../../../shared/widgets/page-frame';
 import { usePageRefresh } from '../../../../shared/widgets/page-refresh';
 import { PageRefreshStrings } from '../../../../shared/widgets/page-refresh-strings';
 import type { PersonalGame } from '../../models/personal-game';
@@ -131,27 +131,15 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
   }
 
   return (
-    <SafeAreaView
+    <PageFrame
       testID={`${keyPrefix}-page`}
-      style={[styles.page, { backgroundColor: colors.background }]}
-    >
-      <View style={styles.header}>
-        <Pressable
-          testID={`${keyPrefix}-back`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={20} color={colors.textPrimary} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: colors.textPrimary }]}
-        >
-          {title}
-        </Text>
+      title={title}
+      backLabel="Back"
+      backTestID={`${keyPrefix}-back`}
+      onBack={onBack}
+      headerVariant="centered"
+      headerMeasures={headerMeasures}
+      headerRight={
         <View style={styles.trailing}>
           {refreshButton}
           <Text
@@ -161,36 +149,21 @@ export function PersonalGamesPageLayout<T extends PersonalGame>({
             {count}
           </Text>
         </View>
-      </View>
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+      }
+      scrollable={false}
+    >
+      {body}
+    </PageFrame>
   );
 }
 
+const headerMeasures = { backIconSize: 20, backInset: 4, titleInset: 64, rightInset: 16 } as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { height: 60, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  title: { marginHorizontal: 64, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  trailing: {
-    position: 'absolute',
-    right: 16,
-    top: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-  },
+  // As high as the back button's box, so the count sits on the title's line with or without
+  // the refresh button beside it.
+  trailing: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 4 },
   count: { fontSize: 14, fontWeight: '700' },
-  body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gridContent: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 24, gap },
   row: { gap },
