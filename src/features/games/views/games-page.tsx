@@ -1,6 +1,7 @@
 import { memo, type ReactElement, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   type RefreshControlProps,
   ScrollView,
@@ -17,6 +18,8 @@ import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { LobbyLoadErrorState } from '../../../shared/widgets/lobby-load-error-state';
 import { SweepingBar } from '../../../shared/widgets/looping-motion';
+import { usePageRefresh } from '../../../shared/widgets/page-refresh';
+import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 import { GamesController } from '../controllers/games-controller';
 import { GamesStrings } from '../games-strings';
 import type { GameCatalogItem } from '../models/game-catalog-item';
@@ -229,21 +232,21 @@ const GamesContent = memo(function GamesContent({
 
   let content: ReactElement;
   if (isLoading && !hasGames) {
-    content = (
-      <StateBox testID="games-loading-state" refreshControl={refreshControl}>
+    content = withStateRefresh(refreshControl, (control) => (
+      <StateBox testID="games-loading-state" refreshControl={control}>
         <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} />
       </StateBox>
-    );
+    ));
   } else if (error !== null && !hasGames) {
-    content = (
+    content = withStateRefresh(refreshControl, (control) => (
       <LobbyLoadErrorState
         testID="games-error-state"
         message={strings.pick(GamesStrings.loadFailedMessage)}
         retryLabel={strings.pick(GamesStrings.tryAgain)}
         onRetry={() => void onRefresh()}
-        refreshControl={refreshControl}
+        refreshControl={control}
       />
-    );
+    ));
   } else if (games.length > 0) {
     content = (
       <GamesLibraryGrid
@@ -259,13 +262,13 @@ const GamesContent = memo(function GamesContent({
       />
     );
   } else {
-    content = (
-      <StateBox testID="games-empty-state" refreshControl={refreshControl}>
+    content = withStateRefresh(refreshControl, (control) => (
+      <StateBox testID="games-empty-state" refreshControl={control}>
         <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
           {strings.gamesNoData}
         </Text>
       </StateBox>
-    );
+    ));
   }
 
   return (
@@ -275,6 +278,46 @@ const GamesContent = memo(function GamesContent({
     </View>
   );
 });
+
+type RefreshedState = (refreshControl: ReactElement<RefreshControlProps>) => ReactElement;
+
+/**
+ * A state standing in for the grid refreshes as the grid does. Phones draw it with the page's
+ * own control, as it is. A browser's control draws nothing and follows no finger, so there the
+ * state takes the shared pull and a refresh button instead; only the browser pays for them.
+ */
+function withStateRefresh(
+  refreshControl: ReactElement<RefreshControlProps>,
+  draw: RefreshedState,
+): ReactElement {
+  if (Platform.OS !== 'web') return draw(refreshControl);
+  return <WebStateRefresh refreshControl={refreshControl} draw={draw} />;
+}
+
+function noRefresh() {}
+
+function WebStateRefresh({
+  refreshControl,
+  draw,
+}: {
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+  readonly draw: RefreshedState;
+}) {
+  const strings = useAppStrings();
+  const given = refreshControl.props;
+  const refresh = usePageRefresh({
+    refreshing: given.refreshing,
+    onRefresh: given.onRefresh ?? noRefresh,
+    label: strings.pick(PageRefreshStrings.refresh),
+    testID: given.testID,
+  });
+  return (
+    <View style={styles.content}>
+      <View style={styles.toolbar}>{refresh.refreshButton}</View>
+      {draw(refresh.refreshControl)}
+    </View>
+  );
+}
 
 /** A short content that still scrolls, so that pull-to-refresh works on it too. */
 function StateBox({
@@ -317,6 +360,7 @@ const styles = StyleSheet.create({
   filterBar: { marginTop: 10 },
   gamesArea: { flex: 1, marginTop: 12 },
   content: { flex: 1 },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
   stateContent: { flexGrow: 1 },
   stateBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, textAlign: 'center' },
