@@ -156,6 +156,26 @@ function record(entry: PageReport): PageReport {
 
 const axeSource = (): string => readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+const SETTLE_STEP_MS = 300;
+const SETTLE_MOST_MS = 4_000;
+
+/**
+ * Waits until the page stops adding and removing elements, so a tab whose content is still
+ * arriving (a language change reloads it) is judged once it is in, the same on every run.
+ */
+async function settle(page: Page): Promise<void> {
+  const size = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  let last = await size();
+  let steady = 0;
+  // Two quiet steps in a row: one can fall between a loading state and what replaces it.
+  for (let waited = 0; waited < SETTLE_MOST_MS && steady < 2; waited += SETTLE_STEP_MS) {
+    await page.waitForTimeout(SETTLE_STEP_MS);
+    const now = await size();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+}
+
 /**
  * Runs the WCAG A and AA rules on what the page shows now and records every finding under the
  * page's name and language. Fails on a rule the page did not break before, and, with
@@ -164,6 +184,7 @@ const axeSource = (): string => readFileSync(require.resolve('axe-core/axe.min.j
 export async function checkAccessibility(page: Page, name: string): Promise<PageReport> {
   // The checker is injected as the page's own script would be, but past the page's script policy,
   // which rightly refuses inline code.
+  await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   const { language, violations } = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
