@@ -6,11 +6,6 @@ export const PayoutAccountsStrings = Object.freeze({
   addAccount: ['Add account', '添加账户'] satisfies TextPair,
   editAccount: ['Edit account', '编辑账户'] satisfies TextPair,
   deleteAccount: ['Delete account', '删除账户'] satisfies TextPair,
-  deleteAccountMessage: [
-    'Delete this withdrawal account?',
-    '确定删除此提现账户吗？',
-  ] satisfies TextPair,
-  cancel: ['Cancel', '取消'] satisfies TextPair,
   tryAgain: ['Try again', '重新載入'] satisfies TextPair,
   back: ['Back', '返回'] satisfies TextPair,
   noAccount: [

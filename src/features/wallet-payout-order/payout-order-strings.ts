@@ -18,13 +18,6 @@ export const PayoutOrderStrings = Object.freeze({
   tryAgain: ['Try again', '重新載入'] satisfies TextPair,
   noHistory: ['No withdrawal history yet.', '暂无提现记录。'] satisfies TextPair,
   cancelWithdrawal: ['Cancel withdrawal', '撤销提现'] satisfies TextPair,
-  cancelMessage: [
-    'Cancel this pending withdrawal?',
-    '确定撤销这笔待处理的提现吗？',
-  ] satisfies TextPair,
-  cancel: ['Cancel', '取消'] satisfies TextPair,
-  showPassword: 'Show password',
-  hidePassword: 'Hide password',
 });
 
 /**
