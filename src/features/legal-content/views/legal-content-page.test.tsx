@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
@@ -7,6 +8,11 @@ import { LegalArticle, LegalArticleSummary } from '../models/legal-article';
 import { LegalContentKind } from '../models/legal-content-kind';
 import type { LegalContentApi } from '../services/legal-content-api';
 import { LegalContentPage } from './legal-content-page';
+
+const notchedPhone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 const privacy = new LegalArticle({
   id: 6,
@@ -85,6 +91,26 @@ describe('LegalContentPage', () => {
     expect(loadArticle).toHaveBeenCalledTimes(2);
     expect(screen.getByText('We keep little.')).toBeTruthy();
     expect(screen.queryByTestId('legal-content-error')).toBeNull();
+  });
+
+  test('draws its 58-high header below the top inset, the title on its own key', async () => {
+    renderWithApp(
+      <SafeAreaProvider initialMetrics={notchedPhone}>
+        <LegalContentPage kind={LegalContentKind.privacy} onBack={jest.fn()} api={fakeApi()} />
+      </SafeAreaProvider>,
+      { language: AppLanguage.english },
+    );
+    await screen.findByTestId('legal-article-body');
+    const page = StyleSheet.flatten(screen.getByTestId('legal-content-page').props.style);
+    expect(page).toMatchObject({ paddingTop: 47 });
+    const title = screen.getByTestId('legal-content-title');
+    expect(title.props.accessibilityRole).toBe('header');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 18 });
+    let header = title.parent;
+    while (header !== null && header.type !== 'View') header = header.parent;
+    expect(StyleSheet.flatten(header?.props.style)).toMatchObject({ height: 58 });
+    expect(screen.getByTestId('legal-content-back').props.accessibilityLabel).toBe('Back');
   });
 
   test('back closes the page', async () => {
