@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppPageHeader } from '../../../../shared/widgets/app-page-header';
 import { loadIconFonts, renderWithApp } from '../../../../test-support/render-with-app';
 import { FavoriteGame } from '../../models/favorite-game';
 import { PersonalGamesPageLayout } from './personal-games-page-layout';
@@ -19,15 +21,6 @@ const game = new FavoriteGame({
   logoEnUrl: null,
   logoZhTwUrl: null,
 });
-
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-
-function hostViewAbove(node: ReactTestInstance): ReactTestInstance {
-  let current = node.parent;
-  while (current !== null && current.type !== 'View') current = current.parent;
-  if (current === null) throw new Error('no view above');
-  return current;
-}
 
 describe('PersonalGamesPageLayout', () => {
   beforeAll(loadIconFonts);
@@ -63,25 +56,23 @@ describe('PersonalGamesPageLayout', () => {
       expect(screen.getByTestId(bodyID)).toBeOnTheScreen();
 
       const title = screen.getByRole('header', { name: 'My Favorites' });
-      expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-        fontSize: 20,
-        marginHorizontal: 64,
+      expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 20 });
+      // How the header draws these measures is the header's own test.
+      const header = screen.UNSAFE_getByType(AppPageHeader);
+      expect(header.props).toMatchObject({
+        variant: 'centered',
+        backIconSize: 20,
+        backInset: 4,
+        titleInset: 64,
+        rightInset: 16,
       });
-      expect(StyleSheet.flatten(hostViewAbove(title).props.style)).toMatchObject({ height: 60 });
-
-      // The count is centred on the title's line, 16 from the trailing edge.
-      const count = screen.getByTestId(`${keyPrefix}-count`);
-      expect(count.props.children).toBe(7);
-      const row = hostViewAbove(count);
-      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 44 });
-      expect(StyleSheet.flatten(hostViewAbove(row).props.style)).toMatchObject({
-        right: 16,
-        top: 8,
-      });
+      // The count's row is as high as the back button's box, so it sits on the title's line.
+      const trailing = header.props.headerRight as ReactElement<ViewProps>;
+      expect(StyleSheet.flatten(trailing.props.style)).toMatchObject({ height: 44 });
+      expect(screen.getByTestId(`${keyPrefix}-count`).props.children).toBe(7);
 
       const back = screen.getByTestId(`${keyPrefix}-back`);
       expect(back.props.accessibilityLabel).toBe('Back');
-      expect(StyleSheet.flatten(hostViewAbove(back).props.style)).toMatchObject({ left: 4 });
       fireEvent.press(back);
       expect(onBack).toHaveBeenCalledTimes(1);
     },
