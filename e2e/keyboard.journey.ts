@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkAccessibility } from './support/accessibility-check';
 import { saveEndState } from './support/journey';
 import { openLobby } from './support/lobby';
+import { uniquePlayer } from './support/sign-in';
 
 const tabs = ['home', 'games', 'bets', 'ranking', 'profile'] as const;
 type Tab = (typeof tabs)[number];
@@ -18,6 +19,36 @@ async function expectSelected(page: Page, tab: Tab): Promise<void> {
 /** The control with this key, or the field inside it, while it holds the focus. */
 const focusOn = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:focus, [data-testid="${testId}"] :focus`);
+
+const typing = { delay: 20 };
+
+/** From a fresh lobby: the profile tab chosen and the focus at the start of its content. */
+async function profileByKeyboard(page: Page): Promise<void> {
+  await openLobby(page);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expectSelected(page, 'profile');
+  await tabTo(page, focusOn(page, 'lobby-skip-to-main'), 3);
+  await page.keyboard.press('Enter');
+}
+
+/** Steps to a field with Tab and types into it key by key. */
+async function typeInto(page: Page, testId: string, text: string, most = 8): Promise<void> {
+  await tabTo(page, focusOn(page, testId), most);
+  await page.keyboard.type(text, typing);
+}
+
+/** Checks the agreement and sends the form, both from the keyboard. */
+async function agreeAndSubmit(page: Page): Promise<void> {
+  await tabTo(page, focusOn(page, 'auth-agreement'), 5);
+  // Enter presses the box like any control.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('auth-agreement')).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, focusOn(page, 'auth-submit'), 5);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('auth-page')).toHaveCount(0);
+}
 
 /** Presses Tab until `target` holds the focus, as a person steps through the page. */
 async function tabTo(page: Page, target: ReturnType<Page['locator']>, most: number) {
@@ -127,4 +158,38 @@ test('by keyboard alone a guest opens the games tab, reaches a game card and sta
   await page.keyboard.press('Enter');
   await expect(page.getByTestId(`game-webview-${id}`)).toBeVisible();
   await saveEndState(page, 'keyboard-game-started');
+});
+
+test('by keyboard alone the demo player signs in from the profile tab', async ({ page }) => {
+  await profileByKeyboard(page);
+  await tabTo(page, focusOn(page, 'profile-login'), 30);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+
+  await typeInto(page, 'auth-email', 'demoplayer', 30);
+  await typeInto(page, 'auth-password', process.env.SANDBOX_DEMO_PASSWORD ?? 'zelvo-demo-1');
+  await agreeAndSubmit(page);
+  await expect(page.getByTestId('profile-logout')).toBeVisible();
+  await saveEndState(page, 'keyboard-signed-in');
+});
+
+test('by keyboard alone a newcomer registers, typing the birthday into its field', async ({
+  page,
+}) => {
+  const player = uniquePlayer('kb');
+  await profileByKeyboard(page);
+  await tabTo(page, focusOn(page, 'profile-register'), 30);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+
+  await typeInto(page, 'auth-email', player.email, 30);
+  await typeInto(page, 'auth-username', player.username);
+  // The browser's date field takes the digits month, day, year in its own order.
+  await typeInto(page, 'auth-birthday', '03051998');
+  await expect(page.getByTestId('auth-birthday')).toHaveValue('1998-03-05');
+  await typeInto(page, 'auth-password', player.password);
+  await typeInto(page, 'auth-confirm-password', player.password);
+  await agreeAndSubmit(page);
+  await expect(page.getByTestId('profile-display-name')).toHaveText(player.username);
+  await saveEndState(page, 'keyboard-registered');
 });
