@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
+import { appDarkTheme, appLightTheme } from '../../../../shared/design/app-theme';
+import { AppThemeContext } from '../../../../shared/design/app-theme-provider';
 import { AuthBirthdayField } from './auth-birthday-field.web';
 
 /** What the page's date input holds, as a browser keeps it between events. */
@@ -77,4 +79,22 @@ describe('AuthBirthdayField on the web', () => {
     rerender('');
     expect(input.value).toBe('');
   });
+
+  test.each([
+    ['light', appLightTheme],
+    ['dark', appDarkTheme],
+  ] as const)(
+    "draws the calendar in the app's %s appearance, whatever the browser prefers",
+    (brightness, theme) => {
+      const view = render(
+        <AppThemeContext.Provider value={theme}>
+          <AuthBirthdayField hint="Date of birth" value="" onChange={jest.fn()} doneLabel="Done" />
+        </AppThemeContext.Provider>,
+      );
+      const style = view.UNSAFE_getByType('input' as never).props.style as {
+        colorScheme?: string;
+      };
+      expect(style.colorScheme).toBe(brightness);
+    },
+  );
 });

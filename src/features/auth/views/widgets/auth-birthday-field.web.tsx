@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '../../../../shared/design/use-colors';
+import { useAppTheme } from '../../../../shared/design/use-colors';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import {
   birthdayFirstDate,
@@ -30,7 +30,8 @@ const initialText = formatBirthday(birthdayInitialDate);
  * input holds the initial date while it is being used and gives it back when left unchanged.
  */
 export function AuthBirthdayField({ hint, value, onChange }: AuthBirthdayFieldProps) {
-  const colors = useColors();
+  const theme = useAppTheme();
+  const colors = theme.tokens;
   const inputRef = useRef<HTMLInputElement>(null);
   const reported = useRef(value);
   const seeded = useRef(false);
@@ -87,7 +88,8 @@ export function AuthBirthdayField({ hint, value, onChange }: AuthBirthdayFieldPr
           background: 'transparent',
           color: value === '' ? colors.textMuted : colors.textPrimary,
           fontSize: 16,
-          colorScheme: 'light dark',
+          // The app's appearance, not the browser's, picks the calendar icon and popup colours.
+          colorScheme: theme.brightness,
         }}
       />
     </View>
