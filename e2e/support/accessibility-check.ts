@@ -122,6 +122,19 @@ function writeJson(path: string, value: unknown): void {
   renameSync(temporary, path);
 }
 
+/** One page a line, as the formatter lays the committed file out, so a rewrite diffs cleanly. */
+function writeBaseline(baseline: Baseline): void {
+  const lines = Object.keys(baseline)
+    .sort((a, b) => a.localeCompare(b))
+    .map((key) => {
+      const rules = (baseline[key] ?? []).map((rule) => JSON.stringify(rule)).join(', ');
+      return `  ${JSON.stringify(key)}: [${rules}]`;
+    });
+  const temporary = `${baselinePath}.${process.pid}.tmp`;
+  writeFileSync(temporary, `{\n${lines.join(',\n')}\n}\n`);
+  renameSync(temporary, baselinePath);
+}
+
 /**
  * Workers are started by the run's runner process, so its id tells this run's visits from an
  * earlier run's: an earlier run's entry is replaced, this run's are merged.
@@ -146,10 +159,7 @@ function record(entry: PageReport): PageReport {
     const rules = new Set([...(baseline[key] ?? []), ...merged.findings.map((f) => f.rule)]);
     rules.delete('color-contrast');
     baseline[key] = [...rules].sort();
-    const sorted = Object.fromEntries(
-      Object.entries(baseline).sort(([a], [b]) => a.localeCompare(b)),
-    );
-    writeJson(baselinePath, sorted);
+    writeBaseline(baseline);
   }
   return merged;
 }
