@@ -15,7 +15,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.zelvo.lobby', supportsTablet: false },
   android: { package: 'com.zelvo.lobby' },
-  web: { bundler: 'metro', output: 'single', name: 'Zelvo', favicon: './assets/favicon.png' },
+  // Every first start is in Traditional Chinese; the page says so before its script runs.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zelvo',
+    favicon: './assets/favicon.png',
+    lang: 'zh-Hant',
+  },
   plugins: [
     'expo-secure-store',
     'expo-font',

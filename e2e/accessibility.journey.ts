@@ -6,6 +6,7 @@ import {
   mergeFindings,
   type Finding,
 } from './support/accessibility-check';
+import { appOrigin } from './support/journey';
 import { openGamesTab, openLobby } from './support/lobby';
 
 /** Switches the lobby to English from the profile tab's settings. */
@@ -98,6 +99,13 @@ async function checkEveryTab(page: Page): Promise<void> {
     await checkAccessibility(page, `tab-${tab}`);
   }
 }
+
+test('the page names the language of the first start before its script runs', async ({
+  request,
+}) => {
+  const html = await (await request.get(appOrigin() + '/')).text();
+  expect(html).toMatch(/<html[^>]* lang="zh-Hant"/);
+});
 
 test('every lobby tab is checked in both languages', async ({ page }) => {
   await openLobby(page);
