@@ -75,7 +75,10 @@ function findTests(dir: string, out: string[]): string[] {
 
 async function sandboxStep(): Promise<StepResult> {
   console.log('\n=== sandbox and script tests (node:test) ===');
-  const files = findTests(join(root, 'scripts'), findTests(join(root, 'sandbox'), []));
+  const files = findTests(
+    join(root, 'bench'),
+    findTests(join(root, 'scripts'), findTests(join(root, 'sandbox'), [])),
+  );
   if (files.length === 0) return { passed: 0, failed: 0 };
   console.log(`${files.length} files; only failures are listed.`);
   // The raw listing runs to thousands of lines; it is read here and shortened.
