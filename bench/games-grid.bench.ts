@@ -758,14 +758,19 @@ async function measure(
   }
 }
 
-async function run(
+/**
+ * Runs one measurement against a sandbox seeded with `games` games and a browser of its own, so no
+ * run starts with another's cache or compiled code. The sandbox's certificate is trusted by its
+ * key: with a certificate error the page would cache no artwork, and cards scrolled back into the
+ * window would fetch theirs again.
+ */
+async function withGridBrowser<T>(
   browserPath: string,
   webRoot: string,
   port: number,
   games: number,
-  network: NetworkKind,
-  sameCardSteps?: number,
-): Promise<RunFigures> {
+  measureWith: (browser: Browser, url: string, listed: { id: string; count: number }) => Promise<T>,
+): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-grid-'));
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
@@ -779,9 +784,6 @@ async function run(
       webRoot,
     });
     const listed = await lastListedGameId(sandbox);
-    // A browser of its own per run, so no run starts with another's cache or compiled code. The
-    // sandbox's certificate is trusted by its key: with a certificate error the page would cache
-    // no artwork, and cards scrolled back into the window would fetch theirs again.
     browser = await chromium.launch({
       executablePath: browserPath,
       headless: true,
@@ -790,21 +792,27 @@ async function run(
         `--ignore-certificate-errors-spki-list=${sandbox.certificateSpkiSha256 ?? ''}`,
       ],
     });
-    const figures = await measure(
-      browser,
-      sandbox.url,
-      listed.id,
-      listed.count,
-      network,
-      sameCardSteps,
-    );
-    console.log(walkLine(figures));
-    return figures;
+    return await measureWith(browser, sandbox.url, listed);
   } finally {
     await browser?.close();
     await sandbox?.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function run(
+  browserPath: string,
+  webRoot: string,
+  port: number,
+  games: number,
+  network: NetworkKind,
+  sameCardSteps?: number,
+): Promise<RunFigures> {
+  return withGridBrowser(browserPath, webRoot, port, games, async (browser, url, listed) => {
+    const figures = await measure(browser, url, listed.id, listed.count, network, sameCardSteps);
+    console.log(walkLine(figures));
+    return figures;
+  });
 }
 
 interface FlingFigures {
@@ -872,41 +880,11 @@ async function runFling(
   games: number,
   viewsPerSecond: number,
 ): Promise<FlingFigures> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-fling-'));
-  let sandbox: Sandbox | undefined;
-  let browser: Browser | undefined;
-  try {
-    sandbox = await createSandbox({
-      dataDir,
-      port,
-      listen: true,
-      gamesSeedCount: games,
-      simulateBets: false,
-      webRoot,
-    });
-    const listed = await lastListedGameId(sandbox);
-    browser = await chromium.launch({
-      executablePath: browserPath,
-      headless: true,
-      args: [
-        ...CHROMIUM_ARGS,
-        `--ignore-certificate-errors-spki-list=${sandbox.certificateSpkiSha256 ?? ''}`,
-      ],
-    });
-    const figures = await measureFling(
-      browser,
-      sandbox.url,
-      listed.id,
-      listed.count,
-      viewsPerSecond,
-    );
+  return withGridBrowser(browserPath, webRoot, port, games, async (browser, url, listed) => {
+    const figures = await measureFling(browser, url, listed.id, listed.count, viewsPerSecond);
     console.log(flingLine(figures));
     return figures;
-  } finally {
-    await browser?.close();
-    await sandbox?.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 function flingFailed(figures: FlingFigures): boolean {
