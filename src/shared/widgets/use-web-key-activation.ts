@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, type PressableProps } from 'react-native';
 
 /** The part of a browser key press the controls read; react-native-web hands it to `onKeyDown`. */
@@ -44,14 +44,15 @@ type KeyProps = Pick<PressableProps, 'onKeyDown'> & { readonly tabIndex?: 0 | -1
  * Phones get nothing.
  */
 export function useWebKeyActivation(onActivate: () => void, disabled = false): KeyProps {
-  const latest = useRef({ onActivate, disabled });
-  latest.current = { onActivate, disabled };
-  const onKeyDown = useCallback((event: WebKeyEvent) => {
-    if (!isSpace(event.key)) return;
-    // The page would scroll on Space otherwise.
-    event.preventDefault();
-    if (!event.repeat && !latest.current.disabled) latest.current.onActivate();
-  }, []);
+  const onKeyDown = useCallback(
+    (event: WebKeyEvent) => {
+      if (!isSpace(event.key)) return;
+      // The page would scroll on Space otherwise.
+      event.preventDefault();
+      if (!event.repeat && !disabled) onActivate();
+    },
+    [disabled, onActivate],
+  );
   return Platform.OS === 'web' ? ({ onKeyDown } as KeyProps) : {};
 }
 
@@ -76,8 +77,11 @@ export function useKeyGroup<T>(
   onMove?: (value: T) => void,
 ): KeyGroup<T> {
   const nodes = useRef(new Map<T, Focusable>());
+  // Read at the key press, so the group object itself never changes and memoised items stay.
   const latest = useRef({ values, axis, onMove });
-  latest.current = { values, axis, onMove };
+  useEffect(() => {
+    latest.current = { values, axis, onMove };
+  });
   return useMemo<KeyGroup<T>>(
     () => ({
       register: (value, node) => {
@@ -113,19 +117,17 @@ export function useKeyGroupItem<T>(
   onActivate: () => void,
   disabled = false,
 ): KeyGroupItemProps {
-  const latest = useRef({ onActivate, disabled });
-  latest.current = { onActivate, disabled };
   const ref = useCallback((node: Focusable | null) => group.register(value, node), [group, value]);
   const onKeyDown = useCallback(
     (event: WebKeyEvent) => {
       if (isSpace(event.key)) {
         event.preventDefault();
-        if (!event.repeat && !latest.current.disabled) latest.current.onActivate();
+        if (!event.repeat && !disabled) onActivate();
         return;
       }
       if (group.move(value, event.key)) event.preventDefault();
     },
-    [group, value],
+    [disabled, group, onActivate, value],
   );
   if (Platform.OS !== 'web') return {};
   return { ref, onKeyDown, tabIndex: tabStop ? 0 : -1 } as KeyGroupItemProps;
