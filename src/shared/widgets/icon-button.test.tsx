@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type AccessibilityRole } from 'react-native';
 
 import { renderWithApp } from '../../test-support/render-with-app';
 import { IconButton } from './icon-button';
@@ -59,5 +59,28 @@ describe('IconButton', () => {
     const button = screen.getByTestId('eye');
     expect(button).toHaveAccessibleName('Show password');
     expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  // A browser presses a real button on Space itself; handling it again would press twice.
+  test.each<[role: AccessibilityRole, spacePresses: boolean]>([
+    ['checkbox', true],
+    ['switch', true],
+    ['button', false],
+    ['link', false],
+  ])('in a browser Space on a %s is handled here: %p', (role, spacePresses) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    renderWithApp(
+      <IconButton
+        testID="box"
+        accessibilityRole={role}
+        accessibilityLabel="Accept"
+        onPress={onPress}
+      />,
+    );
+    const onKeyDown = screen.getByTestId('box').props.onKeyDown as
+      ((event: object) => void) | undefined;
+    onKeyDown?.({ key: ' ', repeat: false, preventDefault: () => {} });
+    expect(onPress).toHaveBeenCalledTimes(spacePresses ? 1 : 0);
   });
 });

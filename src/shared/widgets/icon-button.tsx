@@ -12,6 +12,7 @@ import {
 import { useColors } from '../design/use-colors';
 import { accessibilityStateProps, type AccessibilityStateInput } from './accessibility-state';
 import MaterialIcons from './icons/material-icons';
+import { useWebKeyActivation } from './use-web-key-activation';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -57,10 +58,13 @@ export function IconButton({
   style,
 }: IconButtonProps) {
   const colors = useColors();
+  const spaceKeys = useWebKeyActivation(onPress, disabled);
   return (
     <Pressable
       testID={testID}
       accessibilityRole={accessibilityRole}
+      // The browser presses a button on Space by itself; a check box or switch needs telling.
+      {...(spaceRoles.has(accessibilityRole) ? spaceKeys : {})}
       accessibilityLabel={accessibilityLabel}
       {...accessibilityStateProps({ ...state, disabled })}
       disabled={disabled}
@@ -82,6 +86,8 @@ export function IconButton({
     </Pressable>
   );
 }
+
+const spaceRoles: ReadonlySet<AccessibilityRole> = new Set(['checkbox', 'radio', 'switch', 'tab']);
 
 const styles = StyleSheet.create({
   box: {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, type PressableProps } from 'react-native';
+import { Platform } from 'react-native';
 
 /** The part of a browser key press the controls read; react-native-web hands it to `onKeyDown`. */
 export interface WebKeyEvent {
@@ -36,7 +36,11 @@ export function indexAfterKey(
   return null;
 }
 
-type KeyProps = Pick<PressableProps, 'onKeyDown'> & { readonly tabIndex?: 0 | -1 };
+/** What a pressable takes on the web; react-native-web passes both through to the element. */
+export interface KeyProps {
+  readonly onKeyDown?: (event: WebKeyEvent) => void;
+  readonly tabIndex?: 0 | -1;
+}
 
 /**
  * Space for a control that is not a button (a check box, a lone tab): react-native-web presses
@@ -53,7 +57,7 @@ export function useWebKeyActivation(onActivate: () => void, disabled = false): K
     },
     [disabled, onActivate],
   );
-  return Platform.OS === 'web' ? ({ onKeyDown } as KeyProps) : {};
+  return Platform.OS === 'web' ? { onKeyDown } : {};
 }
 
 interface Focusable {
@@ -130,5 +134,5 @@ export function useKeyGroupItem<T>(
     [disabled, group, onActivate, value],
   );
   if (Platform.OS !== 'web') return {};
-  return { ref, onKeyDown, tabIndex: tabStop ? 0 : -1 } as KeyGroupItemProps;
+  return { ref, onKeyDown, tabIndex: tabStop ? 0 : -1 };
 }
