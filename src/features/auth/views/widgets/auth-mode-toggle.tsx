@@ -3,6 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import {
+  type KeyGroup,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../../shared/widgets/use-web-key-activation';
 import { AuthMode } from '../../models/auth-mode';
 
 export interface AuthModeToggleProps {
@@ -17,31 +22,53 @@ export function AuthModeToggle({ mode, onSelect }: AuthModeToggleProps) {
     { mode: AuthMode.login, label: strings.login, testID: 'auth-mode-login' },
     { mode: AuthMode.register, label: strings.register, testID: 'auth-mode-register' },
   ];
+  const group = useKeyGroup(modes);
   return (
     <View
       accessibilityRole="tablist"
       style={[styles.toggle, { backgroundColor: colors.surfaceSunken }]}
     >
-      {segments.map((segment) => {
-        const selected = segment.mode === mode;
-        return (
-          <Pressable
-            key={segment.mode}
-            testID={segment.testID}
-            accessibilityRole="tab"
-            {...accessibilityStateProps({ selected })}
-            onPress={() => onSelect(segment.mode)}
-            style={[styles.segment, selected ? { backgroundColor: colors.primary } : null]}
-          >
-            <Text
-              style={[styles.label, { color: selected ? colors.onPrimary : colors.textSecondary }]}
-            >
-              {segment.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {segments.map((segment) => (
+        <ModeTab
+          key={segment.mode}
+          {...segment}
+          group={group}
+          selected={segment.mode === mode}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
+  );
+}
+
+const modes = [AuthMode.login, AuthMode.register] as const;
+
+interface ModeTabProps {
+  readonly mode: AuthMode;
+  readonly label: string;
+  readonly testID: string;
+  readonly group: KeyGroup<AuthMode>;
+  readonly selected: boolean;
+  readonly onSelect: (mode: AuthMode) => void;
+}
+
+function ModeTab({ mode, label, testID, group, selected, onSelect }: ModeTabProps) {
+  const colors = useColors();
+  const select = () => onSelect(mode);
+  const keys = useKeyGroupItem(group, mode, selected, select);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      {...accessibilityStateProps({ selected })}
+      {...keys}
+      onPress={select}
+      style={[styles.segment, selected ? { backgroundColor: colors.primary } : null]}
+    >
+      <Text style={[styles.label, { color: selected ? colors.onPrimary : colors.textSecondary }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -2,6 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import {
+  type KeyGroup,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../../shared/widgets/use-web-key-activation';
 import { BetScope } from '../../controllers/bets-controller';
 
 export interface BetsScopeToggleProps {
@@ -21,38 +26,64 @@ export function BetsScopeToggle({ scope, mineLabel, allLabel, onSelect }: BetsSc
     [BetScope.mine, mineLabel, 'bets-scope-mine'],
     [BetScope.all, allLabel, 'bets-scope-all'],
   ];
+  const group = useKeyGroup(scopes);
   return (
     <View
       accessibilityRole="tablist"
       style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
-      {options.map(([option, label, testID]) => {
-        const selected = option === scope;
-        return (
-          <Pressable
-            key={option}
-            testID={testID}
-            accessibilityRole="tab"
-            {...accessibilityStateProps({ selected })}
-            accessibilityLabel={label}
-            onPress={() => onSelect(option)}
-            style={[
-              styles.button,
-              selected
-                ? { backgroundColor: colors.primary, borderColor: colors.emphasis }
-                : styles.unselected,
-            ]}
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: selected ? colors.onPrimary : colors.textSecondary }]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {options.map(([option, label, testID]) => (
+        <ScopeTab
+          key={option}
+          scope={option}
+          label={label}
+          testID={testID}
+          group={group}
+          selected={option === scope}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
+  );
+}
+
+const scopes = [BetScope.mine, BetScope.all] as const;
+
+interface ScopeTabProps {
+  readonly scope: BetScope;
+  readonly label: string;
+  readonly testID: string;
+  readonly group: KeyGroup<BetScope>;
+  readonly selected: boolean;
+  readonly onSelect: (scope: BetScope) => void;
+}
+
+function ScopeTab({ scope, label, testID, group, selected, onSelect }: ScopeTabProps) {
+  const colors = useColors();
+  const select = () => onSelect(scope);
+  const keys = useKeyGroupItem(group, scope, selected, select);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      {...accessibilityStateProps({ selected })}
+      {...keys}
+      accessibilityLabel={label}
+      onPress={select}
+      style={[
+        styles.button,
+        selected
+          ? { backgroundColor: colors.primary, borderColor: colors.emphasis }
+          : styles.unselected,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: selected ? colors.onPrimary : colors.textSecondary }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
