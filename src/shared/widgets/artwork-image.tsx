@@ -19,11 +19,17 @@ export interface ArtworkImageProps {
    * browser would otherwise wait until layout has placed it in view.
    */
   readonly urgent?: boolean;
+  /**
+   * What the picture shows, for a picture nothing around it names. Left empty (the default) where
+   * the view around it already carries the words, so a screen reader does not read them twice.
+   */
+  readonly alt?: string;
 }
 
 /**
- * A decorative picture: game artwork, an avatar, a logo. Screen readers skip it; the view around
- * it carries the words. The library draws it on the web too: the browser's own image element built
+ * A picture: game artwork, an avatar, a logo. Screen readers skip it unless given words of its
+ * own; the view around it usually carries them. On the web it is drawn with an `alt` either way,
+ * empty when decorative, since an image with none at all is read out by its file name. The library draws it on the web too: the browser's own image element built
  * the first tab faster, but a fast scroll through a long grid then showed no card in nearly every
  * frame, against half of them with the library.
  */
@@ -35,6 +41,7 @@ export const ArtworkImage = memo(function ArtworkImage({
   style,
   onError,
   urgent = false,
+  alt = '',
 }: ArtworkImageProps) {
   // The view around a picture redraws on every frame of a theme's colour fade; the picture is
   // handed the same source each time and, given equal props, is not redrawn at all, so nothing
@@ -49,7 +56,10 @@ export const ArtworkImage = memo(function ArtworkImage({
       {...(urgent ? { priority: 'high', loading: 'eager' } : {})}
       style={style}
       onError={onError}
-      accessible={false}
+      // The library writes its label into the web image's `alt`; a native image stays out of the
+      // reader's way unless it has words of its own.
+      accessible={alt !== ''}
+      accessibilityLabel={alt}
     />
   );
 });

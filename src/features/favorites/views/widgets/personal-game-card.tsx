@@ -50,7 +50,10 @@ export const PersonalGameCard = memo(function PersonalGameCard({
   const { language } = useAppSettings();
   const url = game.artworkUrlFor(language);
   const name = game.nameFor(language);
-  const label = game.playerCount === null ? name : `${name}, ${strings.online} ${game.playerCount}`;
+  const onlineText =
+    game.playerCount === null ? null : `${strings.online} ${formatOnlineCount(game.playerCount)}`;
+  // Read as shown: the name the artwork paints, then the online line word for word.
+  const label = onlineText === null ? name : `${name}, ${onlineText}`;
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
@@ -76,11 +79,11 @@ export const PersonalGameCard = memo(function PersonalGameCard({
         ) : null}
         <ArtworkBottomScrim />
         {badge}
-        {game.playerCount !== null ? (
+        {onlineText !== null ? (
           <View style={styles.onlineLine} pointerEvents="none">
             <View style={[styles.onlineDot, { backgroundColor: colors.success }]} />
             <Text style={styles.onlineText} numberOfLines={1}>
-              {`${strings.online} ${formatOnlineCount(game.playerCount)}`}
+              {onlineText}
             </Text>
           </View>
         ) : null}

@@ -44,12 +44,15 @@ export const GameLibraryCard = memo(function GameLibraryCard({
 }: GameLibraryCardProps) {
   const colors = useColors();
   const open = () => onOpen(game);
+  // The label reads what the card shows, name then online line, in the same words and digits,
+  // so a person who says what they see names this card.
+  const onlineText = `${onlineLabel} ${formatPlayers(game.playerCount)}`;
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
         testID={`game-card-${game.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${onlineLabel} ${game.playerCount}`}
+        accessibilityLabel={`${title}, ${onlineText}`}
         onPress={open}
         style={StyleSheet.absoluteFill}
       >
@@ -58,7 +61,7 @@ export const GameLibraryCard = memo(function GameLibraryCard({
         <View style={styles.onlineLine} pointerEvents="none">
           <View style={[styles.onlineDot, { backgroundColor: colors.success }]} />
           <Text style={styles.onlineText} numberOfLines={1} ellipsizeMode="tail">
-            {`${onlineLabel} ${formatPlayers(game.playerCount)}`}
+            {onlineText}
           </Text>
         </View>
       </Pressable>

@@ -135,6 +135,20 @@ export const HomeNewGamesModule = memo(function HomeNewGamesModule({
   );
 });
 
+/**
+ * The name the artwork paints comes first, then the card's own words as they stand on it, so a
+ * person who says what they see names the card.
+ */
+export function newGameCardLabel(
+  title: string | undefined,
+  tryText: string | null,
+  onlineText: string,
+): string {
+  return [title, tryText, onlineText]
+    .filter((part) => part !== undefined && part !== null && part !== '')
+    .join(', ');
+}
+
 interface NewGameCardProps {
   readonly item: HomeNewGameItem;
   readonly width: number;
@@ -163,12 +177,13 @@ const NewGameCard = memo(function NewGameCard({
   const v = clamp(w / 110, 0.82, 1.1);
   const stripHeight = clamp(0.46 * w, 46, 54);
   const showArtwork = item.artworkUrl !== null && failedUrl !== item.artworkUrl;
+  const onlineText = `${item.playerCount} ${onlineLabel}`;
   return (
     <View style={[styles.card, { width: w, borderColor: colors.border }]}>
       <Pressable
         testID={`home-game-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${item.playerCount} ${onlineLabel}`}
+        accessibilityLabel={newGameCardLabel(item.title, isGuest ? tryLabel : null, onlineText)}
         onPress={() => onOpenGame(item.id)}
         android_ripple={{ color: `${colors.primary}24` }}
         style={StyleSheet.absoluteFill}
@@ -218,7 +233,7 @@ const NewGameCard = memo(function NewGameCard({
               ellipsizeMode="tail"
               style={[styles.onlineText, { fontSize: clamp(0.082 * w, 10, 12) }]}
             >
-              {`${item.playerCount} ${onlineLabel}`}
+              {onlineText}
             </Text>
           </View>
         </View>
