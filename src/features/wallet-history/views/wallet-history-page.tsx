@@ -10,7 +10,12 @@ import { WalletHistoryApi } from '../services/wallet-history-api';
 import { WalletHistoryStrings as S } from '../wallet-history-strings';
 import { PagedRecordsList } from './widgets/paged-records-list';
 import { WalletHistoryRecordTile } from './widgets/wallet-history-record-tile';
-import { toggleButtonStateProps } from '../../../shared/widgets/toggle-button-state';
+import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import {
+  type KeyGroup,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../shared/widgets/use-web-key-activation';
 
 export interface WalletHistoryPageProps {
   readonly onBack: () => void;
@@ -43,6 +48,7 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
   // Built once, so switching tabs keeps each list with its pages and scroll position.
   const [cashFlowList] = useState(() => buildCashFlowList?.() ?? null);
   const labels = [strings.pick(S.ledgerTab), strings.pick(S.rechargeTab)];
+  const group = useKeyGroup(tabIndexes);
 
   return (
     <PageFrame
@@ -53,37 +59,24 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
       scrollable={false}
     >
       {cashFlowList !== null ? (
-        <View
-          testID="wallet-history-tabs"
-          accessibilityRole="tablist"
-          accessibilityLabel={labels.join(' / ')}
-          style={styles.tabsOuter}
-        >
+        <View style={styles.tabsOuter}>
+          {/* The tab list holds its tabs directly, as assistive tech expects of one. */}
           <View
+            testID="wallet-history-tabs"
+            accessibilityRole="tablist"
+            accessibilityLabel={labels.join(' / ')}
             style={[styles.tabs, { borderColor: colors.border, backgroundColor: colors.surface }]}
           >
-            {labels.map((label, index) => {
-              const selected = tab === index;
-              return (
-                <Pressable
-                  key={label}
-                  testID={`wallet-history-tab-${index}`}
-                  accessibilityRole="button"
-                  {...toggleButtonStateProps({ on: selected })}
-                  onPress={() => setTab(index)}
-                  style={[styles.segment, selected ? { backgroundColor: colors.link } : null]}
-                >
-                  <Text
-                    style={[
-                      styles.segmentLabel,
-                      { color: selected ? colors.onPrimary : colors.textPrimary },
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {labels.map((label, index) => (
+              <HistoryTab
+                key={label}
+                index={index}
+                label={label}
+                group={group}
+                selected={tab === index}
+                onSelect={setTab}
+              />
+            ))}
           </View>
         </View>
       ) : null}
@@ -94,6 +87,38 @@ export function WalletHistoryPage({ onBack, buildCashFlowList, api }: WalletHist
         <View style={[styles.content, tab !== 1 ? styles.hidden : null]}>{cashFlowList}</View>
       ) : null}
     </PageFrame>
+  );
+}
+
+const tabIndexes: readonly number[] = [0, 1];
+
+interface HistoryTabProps {
+  readonly index: number;
+  readonly label: string;
+  readonly group: KeyGroup<number>;
+  readonly selected: boolean;
+  readonly onSelect: (index: number) => void;
+}
+
+function HistoryTab({ index, label, group, selected, onSelect }: HistoryTabProps) {
+  const colors = useColors();
+  const select = () => onSelect(index);
+  const keys = useKeyGroupItem(group, index, selected, select);
+  return (
+    <Pressable
+      testID={`wallet-history-tab-${index}`}
+      accessibilityRole="tab"
+      {...accessibilityStateProps({ selected })}
+      {...keys}
+      onPress={select}
+      style={[styles.segment, selected ? { backgroundColor: colors.link } : null]}
+    >
+      <Text
+        style={[styles.segmentLabel, { color: selected ? colors.onPrimary : colors.textPrimary }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
