@@ -5,20 +5,19 @@ import { renderWithApp } from '../../test-support/render-with-app';
 import { artworkCardKinds } from './testing/artwork-card-kinds';
 
 describe.each(artworkCardKinds)('%s', (_kind, card) => {
-  test('is labelled with its game, then its own words as they stand on it', () => {
+  test('is labelled with its game, then its own words as they stand on it (or read by them)', () => {
     renderWithApp(card.view);
-    const pressable = screen.getByTestId(card.testID);
-    expect(pressable.props.accessibilityLabel).toBe(card.label);
-    if (card.shown !== '') {
-      expect(screen.getByText(card.shown)).toBeTruthy();
-      expect(card.label.endsWith(card.shown)).toBe(true);
-    }
+    if (card.shown !== '') expect(screen.getByText(card.shown)).toBeTruthy();
+    if (card.testID === null || card.label === null) return;
+    expect(screen.getByTestId(card.testID).props.accessibilityLabel).toBe(card.label);
+    expect(card.label.endsWith(card.shown)).toBe(true);
   });
 
-  test('keeps its artwork out of the reader, the label naming the game already', () => {
+  test('keeps its artwork out of the reader, its words naming the game already', () => {
     renderWithApp(card.view);
-    const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.accessible).toBe(false);
-    expect(image.props.accessibilityLabel).toBe('');
+    for (const image of screen.UNSAFE_getAllByType(Image)) {
+      expect(image.props.accessible).toBe(false);
+      expect(image.props.accessibilityLabel).toBe('');
+    }
   });
 });

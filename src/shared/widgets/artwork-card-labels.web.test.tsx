@@ -19,9 +19,11 @@ function imgAlts(): (string | undefined)[] {
 }
 
 describe('artwork on the web', () => {
-  test.each(artworkCardKinds)('%s: an empty alt, the label naming the game', (_kind, card) => {
+  test.each(artworkCardKinds)('%s: an empty alt, its words naming the game', (_kind, card) => {
     renderWithApp(card.view);
-    expect(screen.getByTestId(card.testID).props.accessibilityLabel).toBe(card.label);
+    if (card.testID !== null) {
+      expect(screen.getByTestId(card.testID).props.accessibilityLabel).toBe(card.label);
+    }
     const alts = imgAlts();
     expect(alts.length).toBeGreaterThan(0);
     expect(alts).toEqual(alts.map(() => ''));

@@ -6,15 +6,19 @@ import { gameFixture } from '../../../features/games/testing/controlled-games-ap
 import { GameLibraryCard } from '../../../features/games/views/widgets/game-library-card';
 import { HomeNewGamesController } from '../../../features/home/modules/new-games/home-new-games-controller';
 import { HomeNewGamesModule } from '../../../features/home/modules/new-games/home-new-games-module';
+import { HomeRecommendationsController } from '../../../features/home/modules/recommendations/home-recommendations-controller';
+import { HomeRecommendationsModule } from '../../../features/home/modules/recommendations/home-recommendations-module';
+import { BetGameCell } from '../../../features/bets/views/widgets/bet-record-row';
 
 const artworkUrl = 'https://cdn.example.com/coin-dragon.png';
 
 export interface ArtworkCardKind {
   readonly view: ReactElement;
-  readonly testID: string;
+  /** Null for a row with no label of its own, whose words are read as they stand. */
+  readonly testID: string | null;
   /** The card's words as they stand on it, which its label must repeat. */
   readonly shown: string;
-  readonly label: string;
+  readonly label: string | null;
 }
 
 function libraryCard(playerCount: number, isGuest: boolean): ReactElement {
@@ -68,6 +72,24 @@ function personalCard(playerCount: number | null): ReactElement {
   return <PersonalGameCard game={game} testID="personal-g1" onOpen={jest.fn()} action={null} />;
 }
 
+function carouselPage(): ReactElement {
+  const controller = new HomeRecommendationsController();
+  controller.update([{ id: 'g1', title: '金幣小龍', imageUrl: artworkUrl }], false);
+  return (
+    <HomeRecommendationsModule
+      controller={controller}
+      scale={1}
+      visible
+      isGuest={false}
+      subtitle="新的冒險"
+      tryLabel="試玩"
+      emptyText="沒有遊戲"
+      onOpenGame={jest.fn()}
+      expectedSize={{ width: 332, height: 210 }}
+    />
+  );
+}
+
 /** Every card that lays words over a game's artwork, and what it must be called. */
 export const artworkCardKinds: readonly (readonly [string, ArtworkCardKind])[] = [
   [
@@ -118,5 +140,18 @@ export const artworkCardKinds: readonly (readonly [string, ArtworkCardKind])[] =
   [
     'personal game card without an online count',
     { view: personalCard(null), testID: 'personal-g1', shown: '', label: '金幣小龍' },
+  ],
+  [
+    'home carousel page',
+    { view: carouselPage(), testID: 'home-recommendation-g1', shown: '', label: '金幣小龍' },
+  ],
+  [
+    'bet record game cell, named beside its icon',
+    {
+      view: <BetGameCell name="金幣小龍" iconUrl={artworkUrl} share={1} />,
+      testID: null,
+      shown: '金幣小龍',
+      label: null,
+    },
   ],
 ];
