@@ -3,6 +3,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import {
+  type KeyGroup,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../../shared/widgets/use-web-key-activation';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,6 +40,12 @@ export function SettingsSection<T extends string>({
   onSelect,
 }: SettingsSectionProps<T>) {
   const colors = useColors();
+  // As the browser's own radios do, an arrow both moves to a choice and makes it.
+  const group = useKeyGroup(
+    segments.map((segment) => segment.value),
+    'any',
+    onSelect,
+  );
   return (
     <View
       testID={testID}
@@ -50,35 +61,63 @@ export function SettingsSection<T extends string>({
         accessibilityLabel={title}
         style={[styles.segments, { borderColor: colors.border }]}
       >
-        {segments.map((segment, index) => {
-          const isSelected = segment.value === selected;
-          const foreground = isSelected ? colors.onPrimary : colors.textSecondary;
-          return (
-            <Pressable
-              key={segment.value}
-              testID={`${segmentTestIDPrefix}-${segment.value}`}
-              // One of many, always one chosen: radios, whose checked state browsers honour.
-              role="radio"
-              accessibilityLabel={segment.label}
-              aria-checked={isSelected}
-              onPress={() => onSelect(segment.value)}
-              style={[
-                styles.segment,
-                index > 0 && [styles.segmentDivider, { borderLeftColor: colors.border }],
-                { backgroundColor: isSelected ? colors.primary : colors.surfaceAlt },
-              ]}
-            >
-              {segment.icon ? (
-                <MaterialIcons name={segment.icon} size={18} color={foreground} />
-              ) : null}
-              <Text numberOfLines={1} style={[styles.segmentLabel, { color: foreground }]}>
-                {segment.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {segments.map((segment, index) => (
+          <SettingsRadio
+            key={segment.value}
+            segment={segment}
+            testID={`${segmentTestIDPrefix}-${segment.value}`}
+            first={index === 0}
+            group={group}
+            selected={segment.value === selected}
+            onSelect={onSelect}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+interface SettingsRadioProps<T extends string> {
+  readonly segment: SettingsSegment<T>;
+  readonly testID: string;
+  readonly first: boolean;
+  readonly group: KeyGroup<T>;
+  readonly selected: boolean;
+  readonly onSelect: (value: T) => void;
+}
+
+function SettingsRadio<T extends string>({
+  segment,
+  testID,
+  first,
+  group,
+  selected,
+  onSelect,
+}: SettingsRadioProps<T>) {
+  const colors = useColors();
+  const select = () => onSelect(segment.value);
+  const keys = useKeyGroupItem(group, segment.value, selected, select);
+  const foreground = selected ? colors.onPrimary : colors.textSecondary;
+  return (
+    <Pressable
+      testID={testID}
+      // One of many, always one chosen: radios, whose checked state browsers honour.
+      role="radio"
+      accessibilityLabel={segment.label}
+      aria-checked={selected}
+      {...keys}
+      onPress={select}
+      style={[
+        styles.segment,
+        !first && [styles.segmentDivider, { borderLeftColor: colors.border }],
+        { backgroundColor: selected ? colors.primary : colors.surfaceAlt },
+      ]}
+    >
+      {segment.icon ? <MaterialIcons name={segment.icon} size={18} color={foreground} /> : null}
+      <Text numberOfLines={1} style={[styles.segmentLabel, { color: foreground }]}>
+        {segment.label}
+      </Text>
+    </Pressable>
   );
 }
 
