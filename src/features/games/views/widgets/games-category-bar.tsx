@@ -4,6 +4,11 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useSelectionFade } from '../../../../shared/widgets/use-selection-fade';
+import {
+  type KeyGroup,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../../shared/widgets/use-web-key-activation';
 import { type GameCategory, gameCategoryValues } from '../../models/game-category';
 import { tabLikeProps, tabListRole } from './selection-props';
 
@@ -20,6 +25,7 @@ export const GamesCategoryBar = memo(function GamesCategoryBar({
   onSelect,
 }: GamesCategoryBarProps) {
   const strings = useAppStrings();
+  const group = useKeyGroup(gameCategoryValues);
   return (
     <ScrollView
       horizontal
@@ -35,6 +41,7 @@ export const GamesCategoryBar = memo(function GamesCategoryBar({
           label={strings.gameCategory(category)}
           selected={category === selectedCategory}
           disabled={isLoading}
+          group={group}
           onSelect={onSelect}
         />
       ))}
@@ -47,6 +54,7 @@ interface CategoryChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly disabled: boolean;
+  readonly group: KeyGroup<GameCategory>;
   readonly onSelect: (category: GameCategory) => void;
 }
 
@@ -55,16 +63,20 @@ const CategoryChip = memo(function CategoryChip({
   label,
   selected,
   disabled,
+  group,
   onSelect,
 }: CategoryChipProps) {
+  const select = () => onSelect(category);
+  const keys = useKeyGroupItem(group, category, selected, select, disabled);
   return (
     <Pressable
       testID={`games-category-${category}`}
       {...tabLikeProps(selected)}
+      {...keys}
       accessibilityLabel={label}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={() => onSelect(category)}
+      onPress={select}
     >
       <ChipFace selected={selected} label={label} />
     </Pressable>
