@@ -33,16 +33,26 @@ test.each<[AppLanguage, string[], string[], string[]]>([
   expect(items.map((item) => item.imageUrl)).toEqual(images);
 });
 
-test.each<[AppLanguage, string | null]>([
-  [AppLanguage.english, 'https://cdn.example.com/logo-en.png'],
-  [AppLanguage.traditionalChinese, null],
-])('a new game in %s takes that language artwork only: %p', (language, artworkUrl) => {
-  const game = gameFixture('g1', {
-    playerCount: 1234,
-    logoEnUrl: 'https://cdn.example.com/logo-en.png',
-  });
-  expect(_toHomeNewGame(game, language)).toEqual({ id: 'g1', artworkUrl, playerCount: 1234 });
-});
+test.each<[AppLanguage, string, string | null]>([
+  [AppLanguage.english, 'Night Hunter', 'https://cdn.example.com/logo-en.png'],
+  [AppLanguage.traditionalChinese, '暗夜獵手', null],
+])(
+  'a new game in %s is named %p in that language and takes its artwork only: %p',
+  (language, title, artworkUrl) => {
+    const game = gameFixture('g1', {
+      playerCount: 1234,
+      nameEn: 'Night Hunter',
+      nameZhTw: '暗夜獵手',
+      logoEnUrl: 'https://cdn.example.com/logo-en.png',
+    });
+    expect(_toHomeNewGame(game, language)).toEqual({
+      id: 'g1',
+      title,
+      artworkUrl,
+      playerCount: 1234,
+    });
+  },
+);
 
 test('a winner carries the ranking record and the fixed fallback avatar', () => {
   const player = new RankingPlayer({

@@ -22,7 +22,12 @@ export function _toHomeRecommendation(
 }
 
 export function _toHomeNewGame(game: GameCatalogItem, language: AppLanguage): HomeNewGameItem {
-  return { id: game.id, artworkUrl: game.artworkUrlFor(language), playerCount: game.playerCount };
+  return {
+    id: game.id,
+    title: game.nameFor(language),
+    artworkUrl: game.artworkUrlFor(language),
+    playerCount: game.playerCount,
+  };
 }
 
 export function _toHomeWinner(player: RankingPlayer): HomeFeaturedWinnerItem {

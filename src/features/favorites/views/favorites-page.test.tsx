@@ -54,7 +54,7 @@ describe('FavoritesPage', () => {
     expect(await screen.findByTestId('favorite-card-a')).toBeTruthy();
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('favorites-count').props.children).toBe(2);
-    expect(screen.getByLabelText('Game a, online 1234')).toBeTruthy();
+    expect(screen.getByLabelText('Game a, online 1,234')).toBeTruthy();
     expect(screen.getAllByText('online 1,234')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('favorite-card-b'));
     expect(onOpenGame).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
@@ -132,7 +132,7 @@ describe('RecentGamesPage', () => {
     fireEvent.press(await screen.findByLabelText('Play game'));
     expect(onOpenGame).toHaveBeenCalledWith(expect.objectContaining({ id: 'r' }));
     expect(screen.getByTestId('recent-games-count').props.children).toBe(1);
-    expect(screen.getByLabelText('遊戲 r, 在線 1234')).toBeTruthy();
+    expect(screen.getByLabelText('遊戲 r, 在線 1,234')).toBeTruthy();
   });
 
   test('a pull reloads through the refresh handler while the cards stay on screen', async () => {

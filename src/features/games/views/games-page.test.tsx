@@ -320,7 +320,7 @@ describe('cards', () => {
       'a table name without an English name',
       dragon,
       AppLanguage.traditionalChinese,
-      '金幣小龍, 在線 1234',
+      '金幣小龍, 在線 1,234',
     ],
     [
       'the table key for an unknown game',
