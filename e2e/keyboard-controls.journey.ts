@@ -113,3 +113,19 @@ test('the sign-in mode tabs and the agreement box answer Space and Enter', async
     });
   }
 });
+
+test('the bets scope tabs move with the arrows, and Space on My Bets asks a guest to sign in', async ({
+  page,
+}) => {
+  await openLobby(page);
+  await page.getByTestId('bottom-tab-bets').click();
+  await expect(page.getByTestId('bets-page')).toBeVisible();
+  await page.getByTestId('bets-scope-all').click();
+  await pressRows(page, 'bets-scope-', ['mine', 'all'], 'aria-selected', [
+    { key: 'ArrowLeft', focus: 'mine', chosen: 'all' },
+    { key: 'ArrowRight', focus: 'all', chosen: 'all' },
+    { key: 'Home', focus: 'mine', chosen: 'all' },
+  ]);
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+});
