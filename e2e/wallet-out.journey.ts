@@ -158,8 +158,8 @@ test('the wallet history lists the withdrawal, its refund and a recharge order',
   await expect(amounts).toHaveText(['+40.00', '-40.00', '+1000.00']);
 
   await page.getByTestId('wallet-history-tab-1').click();
-  await expect(page.getByTestId('wallet-history-tab-1')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('wallet-history-tab-0')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('wallet-history-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('wallet-history-tab-0')).toHaveAttribute('aria-selected', 'false');
   const orders = page.locator('[data-testid^="wallet-cash-flow-record-"]');
   await expect(orders).toHaveCount(1);
   await expect(orders).toContainText('+12.50');
