@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
+import { GroupTab } from '../../../shared/widgets/group-tab';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { PageFrame } from '../../../shared/widgets/page-frame';
 import { WalletHistoryController } from '../controllers/wallet-history-controller';
@@ -10,12 +11,7 @@ import { WalletHistoryApi } from '../services/wallet-history-api';
 import { WalletHistoryStrings as S } from '../wallet-history-strings';
 import { PagedRecordsList } from './widgets/paged-records-list';
 import { WalletHistoryRecordTile } from './widgets/wallet-history-record-tile';
-import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
-import {
-  type KeyGroup,
-  useKeyGroup,
-  useKeyGroupItem,
-} from '../../../shared/widgets/use-web-key-activation';
+import { type KeyGroup, useKeyGroup } from '../../../shared/widgets/use-web-key-activation';
 
 export interface WalletHistoryPageProps {
   readonly onBack: () => void;
@@ -102,15 +98,13 @@ interface HistoryTabProps {
 
 function HistoryTab({ index, label, group, selected, onSelect }: HistoryTabProps) {
   const colors = useColors();
-  const select = () => onSelect(index);
-  const keys = useKeyGroupItem(group, index, selected, select);
   return (
-    <Pressable
+    <GroupTab
+      value={index}
+      group={group}
+      selected={selected}
+      onSelect={onSelect}
       testID={`wallet-history-tab-${index}`}
-      accessibilityRole="tab"
-      {...accessibilityStateProps({ selected })}
-      {...keys}
-      onPress={select}
       style={[styles.segment, selected ? { backgroundColor: colors.link } : null]}
     >
       <Text
@@ -118,7 +112,7 @@ function HistoryTab({ index, label, group, selected, onSelect }: HistoryTabProps
       >
         {label}
       </Text>
-    </Pressable>
+    </GroupTab>
   );
 }
 

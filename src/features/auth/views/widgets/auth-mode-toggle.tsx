@@ -1,13 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { GroupTab } from '../../../../shared/widgets/group-tab';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
-import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
-import {
-  type KeyGroup,
-  useKeyGroup,
-  useKeyGroupItem,
-} from '../../../../shared/widgets/use-web-key-activation';
+import { type KeyGroup, useKeyGroup } from '../../../../shared/widgets/use-web-key-activation';
 import { AuthMode } from '../../models/auth-mode';
 
 export interface AuthModeToggleProps {
@@ -54,21 +50,19 @@ interface ModeTabProps {
 
 function ModeTab({ mode, label, testID, group, selected, onSelect }: ModeTabProps) {
   const colors = useColors();
-  const select = () => onSelect(mode);
-  const keys = useKeyGroupItem(group, mode, selected, select);
   return (
-    <Pressable
+    <GroupTab
+      value={mode}
+      group={group}
+      selected={selected}
+      onSelect={onSelect}
       testID={testID}
-      accessibilityRole="tab"
-      {...accessibilityStateProps({ selected })}
-      {...keys}
-      onPress={select}
       style={[styles.segment, selected ? { backgroundColor: colors.primary } : null]}
     >
       <Text style={[styles.label, { color: selected ? colors.onPrimary : colors.textSecondary }]}>
         {label}
       </Text>
-    </Pressable>
+    </GroupTab>
   );
 }
 

@@ -1,12 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
-import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
-import {
-  type KeyGroup,
-  useKeyGroup,
-  useKeyGroupItem,
-} from '../../../../shared/widgets/use-web-key-activation';
+import { GroupTab } from '../../../../shared/widgets/group-tab';
+import { type KeyGroup, useKeyGroup } from '../../../../shared/widgets/use-web-key-activation';
 import { BetScope } from '../../controllers/bets-controller';
 
 export interface BetsScopeToggleProps {
@@ -60,16 +56,14 @@ interface ScopeTabProps {
 
 function ScopeTab({ scope, label, testID, group, selected, onSelect }: ScopeTabProps) {
   const colors = useColors();
-  const select = () => onSelect(scope);
-  const keys = useKeyGroupItem(group, scope, selected, select);
   return (
-    <Pressable
+    <GroupTab
+      value={scope}
+      group={group}
+      selected={selected}
+      onSelect={onSelect}
       testID={testID}
-      accessibilityRole="tab"
-      {...accessibilityStateProps({ selected })}
-      {...keys}
       accessibilityLabel={label}
-      onPress={select}
       style={[
         styles.button,
         selected
@@ -83,7 +77,7 @@ function ScopeTab({ scope, label, testID, group, selected, onSelect }: ScopeTabP
       >
         {label}
       </Text>
-    </Pressable>
+    </GroupTab>
   );
 }
 
