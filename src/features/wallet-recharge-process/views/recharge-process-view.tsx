@@ -18,9 +18,9 @@ import {
 } from '../models/recharge-process-model';
 import { RechargeProcessStrings, rechargeValidationMessage } from '../recharge-process-strings';
 import { RechargeProcessApi } from '../services/recharge-process-api';
+import { RechargeChannelRadios } from './widgets/recharge-channel-radios';
 import { RechargeChoiceList } from './widgets/recharge-choice-list';
 import { RechargeParamField } from './widgets/recharge-param-field';
-import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 
 /** Codes saying the chosen channel cannot take money now: the tree is fetched again. */
 const CHANNEL_UNUSABLE_CODES: ReadonlySet<number> = new Set([3003, 3004, 3006, 3007, 3008]);
@@ -142,29 +142,16 @@ export function RechargeProcessView({ currency, onSubmit, api }: RechargeProcess
       <Text style={[styles.heading, { color: colors.textPrimary }]}>
         {strings.pick(RechargeProcessStrings.paymentChannel)}
       </Text>
-      {controller.channels.map((channel) => {
-        const selected = path[0]?.key === channel.key;
-        return (
-          <Pressable
-            key={channel.key}
-            testID={`recharge-process-channel-${channel.key}`}
-            accessibilityRole="radio"
-            accessibilityLabel={channel.name}
-            {...accessibilityStateProps({ checked: selected, disabled })}
-            disabled={disabled}
-            onPress={() => controller.selectNode(0, channel)}
-            style={[styles.channel, { borderColor: selected ? colors.primary : colors.border }]}
-          >
-            <MaterialIcons name="account-balance" size={22} color={colors.textSecondary} />
-            <Text style={[styles.channelName, { color: colors.textPrimary }]}>{channel.name}</Text>
-            <MaterialIcons
-              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={22}
-              color={selected ? colors.primary : colors.textMuted}
-            />
-          </Pressable>
-        );
-      })}
+      <RechargeChannelRadios
+        label={strings.pick(RechargeProcessStrings.paymentChannel)}
+        channels={controller.channels}
+        selectedKey={path[0]?.key ?? null}
+        disabled={disabled}
+        onChoose={(key) => {
+          const channel = controller.channels.find((entry) => entry.key === key);
+          if (channel) controller.selectNode(0, channel);
+        }}
+      />
       {path.map((node, level) => {
         if (node.nextChoice.length === 0) return null;
         const label = displayLabel(node.nextChoiceLabel);
@@ -231,17 +218,6 @@ const styles = StyleSheet.create({
   retry: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   retryLabel: { fontSize: 14, fontWeight: '600' },
   heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
-  channel: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  channelName: { flex: 1, fontSize: 15 },
   amount: { marginTop: 16 },
   message: { marginTop: 10, fontSize: 13 },
 });
