@@ -436,3 +436,38 @@ describe('AppRemoteConfigDocument.resolve', () => {
     expect(document.resolve(android()).allowedGameHosts).toEqual(new Set(['games.example.com']));
   });
 });
+
+describe('features of an environment', () => {
+  const gameSearchOf = (features: unknown) => {
+    const environment = features === undefined ? environmentJson() : environmentJson({ features });
+    return parse(withEnvironment(environment)).resolve(android()).features?.gameSearch ?? false;
+  };
+
+  it.each([
+    ['absent', undefined, false],
+    ['false', { game_search: false }, false],
+    ['true', { game_search: true }, true],
+    ['the string "true"', { game_search: 'true' }, false],
+    ['the number 1', { game_search: 1 }, false],
+    ['null features', null, false],
+    ['features as an array', [{ game_search: true }], false],
+    ['features as a string', 'game_search', false],
+    ['an unknown feature beside it', { game_search: true, chat: { on: 1 } }, true],
+  ])('game search with %s is on: %p', (_case, features, expected) => {
+    expect(gameSearchOf(features)).toBe(expected);
+  });
+
+  it('keeps the features of the routed environment only', () => {
+    const document = parse(
+      documentJson({
+        environments: {
+          production: environmentJson(),
+          sandbox: environmentJson({ features: { game_search: true } }),
+        },
+        version_routes: { android: { '1.0.0': 'production', '2.0.0': 'sandbox' } },
+      }),
+    );
+    expect(document.resolve(android('1.0.0')).features).toBeUndefined();
+    expect(document.resolve(android('2.0.0')).features?.gameSearch).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 import { FormatError } from '../../../shared/errors/format-error';
 import { Uri } from '../../../shared/uri/uri';
+import { AppEnvironmentFeatures } from './app-environment-features';
 import type { AppPackageIdentity } from './app-package-identity';
 import type { ResolvedAppRemoteConfig } from './resolved-app-remote-config';
 import {
@@ -20,15 +21,18 @@ export class AppEnvironmentConfig {
   readonly apiBaseUrl: string;
   readonly assetBaseUrl: string;
   readonly allowedGameHosts: ReadonlySet<string>;
+  readonly features: AppEnvironmentFeatures;
 
   constructor(fields: {
     apiBaseUrl: string;
     assetBaseUrl: string;
     allowedGameHosts: Iterable<string>;
+    features?: AppEnvironmentFeatures;
   }) {
     this.apiBaseUrl = fields.apiBaseUrl;
     this.assetBaseUrl = fields.assetBaseUrl;
     this.allowedGameHosts = new Set(fields.allowedGameHosts);
+    this.features = fields.features ?? AppEnvironmentFeatures.none;
     Object.freeze(this);
   }
 
@@ -39,7 +43,8 @@ export class AppEnvironmentConfig {
     requireSecureTransport(apiBaseUrl, 'api_base_url must use HTTPS.');
     const assetBaseUrl = readBaseUrl(value, 'asset_base_url');
     const allowedGameHosts = readAllowedGameHosts(value['allowed_game_hosts']);
-    return new AppEnvironmentConfig({ apiBaseUrl, assetBaseUrl, allowedGameHosts });
+    const features = AppEnvironmentFeatures.fromJson(value['features']);
+    return new AppEnvironmentConfig({ apiBaseUrl, assetBaseUrl, allowedGameHosts, features });
   }
 }
 
@@ -130,6 +135,7 @@ export class AppRemoteConfigDocument {
       apiBaseUrl: environment.apiBaseUrl,
       assetBaseUrl: environment.assetBaseUrl,
       allowedGameHosts: new Set(environment.allowedGameHosts),
+      ...(environment.features.isNone ? {} : { features: environment.features }),
     });
   }
 }
