@@ -1,6 +1,6 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useAppSettings, useAppStrings } from '../../../shared/localization/app-localization-scope';
@@ -103,7 +103,8 @@ export function LegalContentPage({ kind, onBack, api = defaultApi }: LegalConten
       headerMeasures={headerMeasures}
       headerRight={refreshButton ?? undefined}
       contentContainerStyle={styles.listContent}
-      scrollProps={scrollProps}
+      // A browser scrolls a long article with the arrow keys only once the scroll view takes focus.
+      scrollProps={{ ...scrollProps, focusable: Platform.OS === 'web' }}
       refreshControl={refreshControl}
     >
       {item}

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
 import type { BetRecord } from '../../models/bets-model';
@@ -37,6 +37,8 @@ export function BetsRecordsTable({
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <FlatList
         testID="bets-records-list"
+        // A browser scrolls the rows with the arrow keys only once the list itself takes focus.
+        focusable={Platform.OS === 'web'}
         data={records}
         // Feed records carry no identity of their own; the feed is replaced whole.
         keyExtractor={(_record, index) => String(index)}

@@ -2,6 +2,7 @@ import { memo, type ReactElement, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
@@ -61,6 +62,8 @@ export function MyBetsRecordsTable({
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <FlatList
         testID="my-bets-records-list"
+        // A browser scrolls the rows with the arrow keys only once the list itself takes focus.
+        focusable={Platform.OS === 'web'}
         data={records}
         keyExtractor={(record, index) => (record.id === '' ? `#${index}` : record.id)}
         renderItem={renderItem}
