@@ -6,6 +6,7 @@ import { formatRecordTime } from '../../../shared/json/record-time';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
+import { toggleButtonStateProps } from '../../../shared/widgets/toggle-button-state';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { ConfirmDialog } from '../../../shared/widgets/confirm-dialog';
 import { PageFrame } from '../../../shared/widgets/page-frame';
@@ -147,7 +148,6 @@ export function ResponsibleGamingPage({
             key={length}
             testID={`responsible-gaming-break-${length}`}
             label={strings.pick(breakNames[length])}
-            selected={false}
             disabled={controller.saving !== null}
             onPress={() => setBreakChoice(length)}
           />
@@ -299,7 +299,6 @@ function LimitRow({
         <Chip
           testID={`responsible-gaming-limit-${key}-set`}
           label={strings.pick(S.setLimit)}
-          selected={false}
           disabled={busy}
           onPress={() => {
             const text = amount.trim();
@@ -311,7 +310,6 @@ function LimitRow({
           <Chip
             testID={`responsible-gaming-limit-${key}-remove`}
             label={strings.pick(S.removeLimit)}
-            selected={false}
             disabled={busy}
             onPress={() => save(null)}
           />
@@ -330,7 +328,8 @@ function Chip({
 }: {
   readonly testID: string;
   readonly label: string;
-  readonly selected: boolean;
+  /** Set only on a chip that stays chosen; the action chips have no on or off. */
+  readonly selected?: boolean;
   readonly disabled: boolean;
   readonly onPress: () => void;
 }) {
@@ -341,7 +340,9 @@ function Chip({
       role="button"
       onPress={onPress}
       disabled={disabled}
-      {...accessibilityStateProps({ selected, disabled })}
+      {...(selected === undefined
+        ? accessibilityStateProps({ disabled })
+        : toggleButtonStateProps({ on: selected, disabled }))}
       style={[
         styles.chip,
         {
