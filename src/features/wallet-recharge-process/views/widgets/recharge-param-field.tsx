@@ -8,8 +8,13 @@ import {
   type RechargeProcessParam,
   RechargeProcessParamType,
 } from '../../models/recharge-process-model';
-import { RechargeChoiceList } from './recharge-choice-list';
+import { type ChoiceEntry, RechargeChoiceList } from './recharge-choice-list';
 import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import {
+  type KeyGroup,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../../shared/widgets/use-web-key-activation';
 
 export interface RechargeParamFieldProps {
   readonly param: RechargeProcessParam;
@@ -20,7 +25,6 @@ export interface RechargeParamFieldProps {
 
 /** One form field of a chosen node, entered as its type asks. */
 export function RechargeParamField({ param, value, disabled, onChange }: RechargeParamFieldProps) {
-  const colors = useColors();
   const label = displayLabel(param.label === '' ? param.field : param.label);
   const testID = `recharge-process-field-${param.field}`;
   const entries = param.options.map((option) => ({ label: option.label, value: option.value }));
@@ -43,36 +47,14 @@ export function RechargeParamField({ param, value, disabled, onChange }: Recharg
 
   if (param.type === RechargeProcessParamType.radio && entries.length > 0) {
     return (
-      <View testID={testID} style={styles.block}>
-        <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-        <View style={styles.chips}>
-          {entries.map((entry) => {
-            const selected = entry.value === value;
-            return (
-              <Pressable
-                key={entry.value}
-                testID={`${testID}-chip-${entry.value}`}
-                accessibilityRole="radio"
-                accessibilityLabel={entry.label}
-                {...accessibilityStateProps({ checked: selected, disabled })}
-                disabled={disabled}
-                onPress={() => onChange(param.field, selected ? null : entry.value)}
-                style={[
-                  styles.chip,
-                  {
-                    borderColor: selected ? colors.primary : colors.borderStrong,
-                    backgroundColor: selected ? colors.primary : colors.surface,
-                  },
-                ]}
-              >
-                <Text style={{ color: selected ? colors.onPrimary : colors.textPrimary }}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      <RechargeParamRadios
+        testID={testID}
+        label={label}
+        entries={entries}
+        value={value}
+        disabled={disabled}
+        onChange={(chosen) => onChange(param.field, chosen)}
+      />
     );
   }
 
@@ -90,6 +72,97 @@ export function RechargeParamField({ param, value, disabled, onChange }: Recharg
         onChange(param.field, typed);
       }}
     />
+  );
+}
+
+interface RechargeParamRadiosProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly entries: readonly ChoiceEntry[];
+  readonly value: string | null;
+  readonly disabled: boolean;
+  readonly onChange: (value: string | null) => void;
+}
+
+/**
+ * The options of a radio field as one radio group. In a browser the group is a single tab stop,
+ * the arrows move to and choose the next option and Space chooses the focused one, as the
+ * browser's own radios do; a tap on the chosen option still clears it, since the field may be
+ * left empty.
+ */
+function RechargeParamRadios({
+  testID,
+  label,
+  entries,
+  value,
+  disabled,
+  onChange,
+}: RechargeParamRadiosProps) {
+  const colors = useColors();
+  const values = entries.map((entry) => entry.value);
+  const group = useKeyGroup(values, 'any', disabled ? undefined : onChange);
+  const anyChosen = value !== null && values.includes(value);
+  return (
+    <View testID={testID} style={styles.block}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <View role="radiogroup" accessibilityLabel={label} style={styles.chips}>
+        {entries.map((entry, index) => (
+          <ParamRadio
+            key={entry.value}
+            testID={`${testID}-chip-${entry.value}`}
+            entry={entry}
+            group={group}
+            selected={entry.value === value}
+            tabStop={anyChosen ? entry.value === value : index === 0}
+            disabled={disabled}
+            onChange={onChange}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface ParamRadioProps {
+  readonly testID: string;
+  readonly entry: ChoiceEntry;
+  readonly group: KeyGroup<string>;
+  readonly selected: boolean;
+  readonly tabStop: boolean;
+  readonly disabled: boolean;
+  readonly onChange: (value: string | null) => void;
+}
+
+function ParamRadio({
+  testID,
+  entry,
+  group,
+  selected,
+  tabStop,
+  disabled,
+  onChange,
+}: ParamRadioProps) {
+  const colors = useColors();
+  const keys = useKeyGroupItem(group, entry.value, tabStop, () => onChange(entry.value), disabled);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={entry.label}
+      {...accessibilityStateProps({ checked: selected, disabled })}
+      {...keys}
+      disabled={disabled}
+      onPress={() => onChange(selected ? null : entry.value)}
+      style={[
+        styles.chip,
+        {
+          borderColor: selected ? colors.primary : colors.borderStrong,
+          backgroundColor: selected ? colors.primary : colors.surface,
+        },
+      ]}
+    >
+      <Text style={{ color: selected ? colors.onPrimary : colors.textPrimary }}>{entry.label}</Text>
+    </Pressable>
   );
 }
 
