@@ -189,6 +189,51 @@ describe('PageStateView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['loading', { kind: 'loading' }, 'own-loading'],
+    [
+      'error',
+      { kind: 'error', message: 'Down.', retryLabel: 'Again', onRetry: () => {} },
+      'own-error',
+    ],
+    ['empty', { kind: 'empty', message: 'Nothing.' }, 'own-empty'],
+  ] as const)(
+    'a page drawn through the frame keeps its own key for the %s state',
+    (_, state, key) => {
+      const keys = {
+        loading: 'own-loading',
+        error: 'own-error',
+        retry: 'own-retry',
+        empty: 'own-empty',
+      };
+      renderOnPhone(frame({ state, stateTestIDs: keys }));
+      expect(screen.getByTestId(key)).toBeOnTheScreen();
+      expect(screen.queryByTestId(`page-state-${state.kind}`)).toBeNull();
+    },
+  );
+
+  test.each([
+    ['secondary', undefined, false],
+    ['primary', 'primary', true],
+  ] as const)(
+    'the %s retry is filled only when asked, and its key reaches the button',
+    (_, retryVariant, filled) => {
+      const onRetry = jest.fn();
+      renderWithApp(
+        <PageStateView
+          testIDs={{ retry: 'own-retry' }}
+          state={{ kind: 'error', message: 'Down.', retryLabel: 'Again', onRetry, retryVariant }}
+        />,
+      );
+      const retry = screen.getByTestId('own-retry');
+      expect(retry).toHaveAccessibleName('Again');
+      const look = StyleSheet.flatten(retry.props.style);
+      expect(look.backgroundColor !== undefined).toBe(filled);
+      fireEvent.press(retry);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('an empty page shows its message', () => {
     renderWithApp(<PageStateView state={{ kind: 'empty', message: 'No signed-in devices' }} />);
     expect(screen.getByTestId('page-state-empty')).toHaveTextContent('No signed-in devices');

@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type RefreshControlProps,
@@ -22,18 +20,14 @@ import {
   type AppPageHeaderMeasures,
   type AppPageHeaderVariant,
 } from './app-page-header';
-import { LobbyLoadErrorState } from './lobby-load-error-state';
+import { PageStateView, type PageFrameState, type PageStateTestIDs } from './page-frame-state';
 
-/** What a page shows in place of its content while it has none to show. */
-export type PageFrameState =
-  | { readonly kind: 'loading' }
-  | {
-      readonly kind: 'error';
-      readonly message: string;
-      readonly retryLabel: string;
-      readonly onRetry: () => void;
-    }
-  | { readonly kind: 'empty'; readonly message: string };
+export {
+  PageStateView,
+  type PageFrameState,
+  type PageStateTestIDs,
+  type PageStateViewProps,
+} from './page-frame-state';
 
 export interface PageKeyboardBehaviour {
   /** Whether a tap on the page's background hides the keyboard. */
@@ -113,6 +107,8 @@ export interface PageFrameProps {
   readonly scrollProps?: Partial<ScrollViewProps>;
   /** Drawn in place of the children while set. */
   readonly state?: PageFrameState | null;
+  /** The page's own keys for the state views, where they are not the frame's. */
+  readonly stateTestIDs?: PageStateTestIDs;
   /** Pinned below the content, above the bottom inset. */
   readonly footer?: ReactNode;
   readonly children?: ReactNode;
@@ -150,6 +146,7 @@ export function PageFrame({
   refreshControl,
   scrollProps,
   state,
+  stateTestIDs,
   footer,
   children,
 }: PageFrameProps) {
@@ -160,7 +157,7 @@ export function PageFrame({
 
   let body: ReactNode;
   if (state) {
-    body = <PageStateView state={state} refreshControl={refreshControl} />;
+    body = <PageStateView state={state} testIDs={stateTestIDs} refreshControl={refreshControl} />;
   } else if (scrollable) {
     const dismissOnTap = withFields && keyboardBehaviour.dismissOnBackgroundTap;
     body = (
@@ -252,45 +249,7 @@ export function PageFrame({
   );
 }
 
-export interface PageStateViewProps {
-  readonly state: PageFrameState;
-  readonly testID?: string;
-  /** Keeps a pull-to-refresh working over the error state. */
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-}
-
-/** A page's loading spinner, failed-load retry or empty message, centred in the page. */
-export function PageStateView({ state, testID, refreshControl }: PageStateViewProps) {
-  const colors = useColors();
-  switch (state.kind) {
-    case 'loading':
-      return (
-        <View testID={testID ?? 'page-state-loading'} style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      );
-    case 'error':
-      return (
-        <LobbyLoadErrorState
-          testID={testID ?? 'page-state-error'}
-          message={state.message}
-          retryLabel={state.retryLabel}
-          onRetry={state.onRetry}
-          refreshControl={refreshControl}
-        />
-      );
-    case 'empty':
-      return (
-        <View testID={testID ?? 'page-state-empty'} style={styles.centre}>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>{state.message}</Text>
-        </View>
-      );
-  }
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { useLatestCallback } from '../../../shared/state/use-latest-callback';
@@ -10,7 +10,11 @@ import type { WalletController } from '../controllers/wallet-controller';
 import { WalletStrings } from '../wallet-strings';
 import { WalletActionButton } from './widgets/wallet-action-button';
 import { WalletBalanceList } from './widgets/wallet-balance-list';
-import { PageFrame } from '../../../shared/widgets/page-frame';
+import {
+  PageFrame,
+  type PageFrameState,
+  type PageStateTestIDs,
+} from '../../../shared/widgets/page-frame';
 import { usePageRefresh } from '../../../shared/widgets/page-refresh';
 import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 
@@ -78,31 +82,18 @@ export function WalletPage({
     label: strings.pick(PageRefreshStrings.refresh),
   });
 
-  let content;
+  let frameState: PageFrameState | null = null;
+  let content = null;
   if (controller.isLoading && wallets.length === 0) {
-    content = (
-      <View style={styles.centre} testID="wallet-loading">
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
+    frameState = { kind: 'loading' };
   } else if (controller.error !== null && wallets.length === 0) {
-    content = (
-      <View style={styles.centre} testID="wallet-load-error">
-        <MaterialIcons name="cloud-off" size={42} color={colors.textMuted} />
-        <Text style={[styles.message, { color: colors.textSecondary }]}>
-          {strings.apiErrorMessage(controller.error)}
-        </Text>
-        <Pressable
-          testID="wallet-retry-button"
-          accessibilityRole="button"
-          onPress={() => void loadPage()}
-          style={[styles.filledRetry, { backgroundColor: colors.primary }]}
-        >
-          <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
-          <Text style={[styles.retryLabel, { color: colors.onPrimary }]}>{retryLabel}</Text>
-        </Pressable>
-      </View>
-    );
+    frameState = {
+      kind: 'error',
+      message: strings.apiErrorMessage(controller.error),
+      retryLabel,
+      onRetry: () => void loadPage(),
+      retryVariant: 'primary',
+    };
   } else if (defaultWallet !== null) {
     const code = defaultWallet.currency;
     const rechargeLabel = strings.pick(WalletStrings.recharge);
@@ -151,13 +142,7 @@ export function WalletPage({
       </View>
     );
   } else {
-    content = (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: colors.textSecondary }]}>
-          {strings.pick(WalletStrings.empty)}
-        </Text>
-      </View>
-    );
+    frameState = { kind: 'empty', message: strings.pick(WalletStrings.empty) };
   }
 
   return (
@@ -171,25 +156,22 @@ export function WalletPage({
       refreshControl={refresh.refreshControl}
       scrollProps={refresh.scrollProps}
       contentContainerStyle={styles.content}
+      state={frameState}
+      stateTestIDs={walletStateTestIDs}
     >
       {content}
     </PageFrame>
   );
 }
 
+const walletStateTestIDs: PageStateTestIDs = {
+  loading: 'wallet-loading',
+  error: 'wallet-load-error',
+  retry: 'wallet-retry-button',
+};
+
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  centre: { flexGrow: 1, minHeight: 280, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 12, textAlign: 'center', fontSize: 14 },
-  filledRetry: {
-    marginTop: 16,
-    height: 40,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
   inlineRetry: {
     marginTop: 12,
     alignSelf: 'center',
