@@ -246,3 +246,8 @@ export const ResponsibleGamingPage = lazyPage(() =>
     (module) => module.ResponsibleGamingPage,
   ),
 );
+export const GameSearchPage = lazyPage(() =>
+  import('../../features/game-search/views/game-search-page').then(
+    (module) => module.GameSearchPage,
+  ),
+);

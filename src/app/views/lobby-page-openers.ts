@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { AuthMode } from '../../features/auth/models/auth-mode';
+import type { GameSearchPageProps } from '../../features/game-search/views/game-search-page';
+import { GameSearchPage } from '../navigation/lazy-pages';
 import type { PagePop, PageNavigator } from '../navigation/page-navigator';
 
 export { AuthMode } from '../../features/auth/models/auth-mode';
@@ -55,4 +57,14 @@ export class LobbyPageOpeners {
     }
     return entry();
   }
+}
+
+/** Pushes the game search; its back button closes it without a result. */
+export function openGameSearch(
+  navigator: PageNavigator,
+  inputs: Omit<GameSearchPageProps, 'onBack'>,
+): Promise<void> {
+  return navigator
+    .pushPage<void>((pop) => createElement(GameSearchPage, { ...inputs, onBack: () => pop() }))
+    .then(() => undefined);
 }

@@ -15,10 +15,16 @@ import { AppLanguage } from '../../shared/localization/app-language';
 import { useColors } from '../../shared/design/use-colors';
 import { AppStrings } from '../../shared/localization/app-strings';
 import { useListenable } from '../../shared/state/use-listenable';
+import { GameSearchApi } from '../../features/game-search/services/game-search-api';
+import { SecureRecentSearchStore } from '../../features/game-search/services/recent-search-store';
+import { AppAssetConfig } from '../app-asset-config';
+import { AppFeatureAvailability } from '../app-feature-availability';
 import { appSnackBar } from '../controllers/app-snack-bar';
 import type { LobbyController } from '../controllers/lobby-controller';
 import { LobbyTab } from '../models/lobby-tab';
 import { usePageNavigator } from '../navigation/app-navigator';
+import type { PageNavigator } from '../navigation/page-navigator';
+import { openGameSearch } from './lobby-page-openers';
 import { useAppSettings, useAppStrings } from '../../shared/localization/app-localization-scope';
 import type { LobbyGameLaunching } from './lobby-game-launching';
 import type { LobbySession } from './lobby-session';
@@ -49,9 +55,25 @@ const selectWalletEnabled = (shell: LobbyShellState) => shell.walletEnabled;
 const selectFavoritesVersion = (favorites: FavoritesController) => favorites.changeVersion;
 
 /** The handlers the tab pages get, made once per shell so memoised pages keep them. */
-function createHandlers(state: LobbyShellState) {
+function createHandlers(state: LobbyShellState, navigator: PageNavigator) {
   const games = state._gamesController;
+  const gameSearchApi = new GameSearchApi({
+    resolveAssetUrl: (path) => AppAssetConfig.resolveAssetUrl(path),
+  });
+  const recentSearches = new SecureRecentSearchStore();
   return {
+    openGameSearch: () =>
+      void openGameSearch(navigator, {
+        search: (query) => gameSearchApi.search(query),
+        recentStore: recentSearches,
+        favorites: state._favoritesController,
+        player: state._profileController,
+        isGuest: () => state._profileController.account === null,
+        isFavorite: (id) => state.isFavorite(id),
+        isFavoriteUpdating: (id) => state.isFavoriteUpdating(id),
+        onToggleFavorite: (id) => state._toggleFavorite(id),
+        onOpenGame: (game) => state._openGame(game),
+      }),
     selectTab: (tab: LobbyTab) => state.selectTab(tab),
     refreshGames: () => games.reloadSelectedCategoryFromApi(),
     selectCategory: (category: GameCategory) => games.loadCategoryFromApi(category),
@@ -116,7 +138,7 @@ export function LobbyShell({
         ),
     }),
   );
-  const handlers = useMemo(() => createHandlers(state), [state]);
+  const handlers = useMemo(() => createHandlers(state, navigator), [state, navigator]);
   const tab = useListenable(state._controller, selectTab);
   // The bar paints the tapped tab at once; the page behind it is built without blocking input
   // (a whole games grid is hundreds of milliseconds on a slow phone) and swaps in when ready.
@@ -292,6 +314,9 @@ function GamesTab({ state, handlers }: TabPageProps) {
       onToggleFavorite={handlers.toggleFavorite}
       onOpenGame={handlers.openGame}
       onShowMessage={handlers.showMessage}
+      {...(AppFeatureAvailability.isGameSearchEnabled(AppFeatureAvailability.activeFeatures)
+        ? { onSearch: handlers.openGameSearch }
+        : {})}
     />
   );
 }

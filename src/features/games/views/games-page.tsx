@@ -51,6 +51,8 @@ export interface GamesPageProps {
   readonly onOpenGame: (game: GameCatalogItem) => MaybeAsync;
   /** Shows a transient message, replacing the one on screen. */
   readonly onShowMessage: (text: string) => void;
+  /** Opens the search where the environment offers it; without one the button says it will come. */
+  readonly onSearch?: () => void;
 }
 
 const notFavorite = (_gameId: string) => false;
@@ -76,6 +78,7 @@ export const GamesPage = memo(function GamesPage({
   onNotSignedIn,
   onOpenGame,
   onShowMessage,
+  onSearch,
 }: GamesPageProps) {
   const controller = useListenable(usePageController(givenController));
   const strings = useAppStrings();
@@ -111,7 +114,9 @@ export const GamesPage = memo(function GamesPage({
   });
 
   const _showMessage = useLatestCallback((text: string) => onShowMessage(text));
-  const _search = useLatestCallback(() => _showMessage(strings.gamesSearchPending));
+  const _search = useLatestCallback(() =>
+    onSearch ? onSearch() : _showMessage(strings.gamesSearchPending),
+  );
   const _filter = useLatestCallback(() => _showMessage(strings.gamesFilterPending));
 
   // A tap paints the bars in the frame it lands in: its chip or sort selected, and every item
