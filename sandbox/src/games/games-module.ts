@@ -9,6 +9,7 @@ import { catalogueSeed, CATEGORY_IDS } from './catalogue';
 import { CatalogueAnswers } from './catalogue-answers';
 import { FAVORITES_MIGRATION_SQL, favoriteGames, toggleFavorite } from './favorites-store';
 import { gameRecord } from './game-record';
+import { registerGameSearchRoutes } from './game-search-routes';
 import { findGame, GAMES_MIGRATION_SQL, type GameRow, insertGames, listGames } from './games-store';
 import {
   createLaunchSession,
@@ -142,6 +143,7 @@ export const gamesModule: SandboxModule = {
   },
   register(app, ctx) {
     registerCatalogueRoutes(app, ctx);
+    registerGameSearchRoutes(app, ctx, readCategory);
     registerArtworkRoutes(app, ctx);
   },
 };
