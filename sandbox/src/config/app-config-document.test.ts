@@ -46,13 +46,25 @@ describe('served configuration document', () => {
     assert.equal(new URL(sb.sandbox.gameOrigin).hostname, GAME_HOST);
   });
 
-  test('holds a "testing" environment as complete as the default one', () => {
+  test('turns game search on in the default environment only', () => {
     const raw = JSON.parse(text) as {
       default_environment: string;
-      environments: Record<string, unknown>;
+      environments: Record<string, Record<string, unknown>>;
+    };
+    assert.equal(raw.default_environment, 'sandbox');
+    assert.deepEqual(raw.environments.sandbox?.features, { game_search: true });
+    assert.equal('features' in (raw.environments.testing ?? {}), false);
+  });
+
+  test('holds a "testing" environment as complete as the default one, apart from its switches', () => {
+    const raw = JSON.parse(text) as {
+      default_environment: string;
+      environments: Record<string, Record<string, unknown>>;
     };
     assert.deepEqual(Object.keys(raw.environments).sort(), ['sandbox', 'testing']);
-    assert.deepEqual(raw.environments.testing, raw.environments[raw.default_environment]);
+    const { features: _features, ...withoutSwitches } =
+      raw.environments[raw.default_environment] ?? {};
+    assert.deepEqual(raw.environments.testing, withoutSwitches);
     const routedToTesting = JSON.stringify({
       ...raw,
       version_routes: { [APP_PLATFORM]: { [APP_VERSION]: 'testing' } },

@@ -17,6 +17,12 @@ export interface AppConfigEnvironment {
   readonly api_base_url: string;
   readonly asset_base_url: string;
   readonly allowed_game_hosts: readonly string[];
+  /** Switches for what only some environments offer; an app ignores the ones it does not know. */
+  readonly features?: AppConfigFeatures;
+}
+
+export interface AppConfigFeatures {
+  readonly game_search?: boolean;
 }
 
 export interface AppConfigDocument {
@@ -28,7 +34,8 @@ export interface AppConfigDocument {
 
 /**
  * Both environments point at this sandbox; "testing" exists so that a build routed to it shows
- * the lobby with the wallet hidden.
+ * the lobby with the wallet hidden, and it leaves game search off so that the lobby without it
+ * stays reachable here.
  */
 export function buildAppConfigDocument(appOrigin: string): AppConfigDocument {
   const environment: AppConfigEnvironment = {
@@ -39,7 +46,10 @@ export function buildAppConfigDocument(appOrigin: string): AppConfigDocument {
   return {
     config_version: 1,
     default_environment: 'sandbox',
-    environments: { sandbox: environment, testing: { ...environment } },
+    environments: {
+      sandbox: { ...environment, features: { game_search: true } },
+      testing: { ...environment },
+    },
     version_routes: { [APP_PLATFORM]: { [APP_VERSION]: 'sandbox' } },
   };
 }
