@@ -12,6 +12,7 @@ import { useListenable, useMounted } from '../../../shared/state/use-listenable'
 import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 import { IconButton } from '../../../shared/widgets/icon-button';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
+import { AppTextFieldTable } from '../../../shared/widgets/app-text-field-table';
 import { PageFrame } from '../../../shared/widgets/page-frame';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { AuthStrings } from '../auth-strings';
@@ -26,7 +27,7 @@ import { AuthBirthdayField } from './widgets/auth-birthday-field';
 import { AuthBrandHeader } from './widgets/auth-brand-header';
 import { AuthLanguagePicker } from './widgets/auth-language-picker';
 import { AuthModeToggle } from './widgets/auth-mode-toggle';
-import { AuthTextField } from './widgets/auth-text-field';
+import { authFieldInputProps } from './widgets/auth-field-input';
 
 export interface AuthPageProps {
   readonly initialMode: AuthMode;
@@ -221,29 +222,34 @@ export function AuthPage(props: AuthPageProps) {
             { marginTop: 14 * scale, backgroundColor: colors.surface, borderColor: colors.border },
           ]}
         >
-          <AuthTextField
-            testID="auth-email"
+          <AppTextFieldTable
+            variant="inline"
+            inputProps={authFieldInputProps}
             onFocus={revealFocused}
-            hint={registering ? strings.authEmail : strings.authLoginIdentifier}
-            icon={registering ? 'email' : 'person'}
-            keyboardType={registering ? 'email-address' : 'default'}
-            autoComplete={registering ? 'email' : 'username'}
-            textContentType={registering ? 'emailAddress' : 'username'}
-            value={form.email}
-            onChangeText={(text) => controller.updateEmail(text)}
+            fields={[
+              {
+                testID: 'auth-email',
+                label: registering ? strings.authEmail : strings.authLoginIdentifier,
+                icon: registering ? 'email' : 'person',
+                keyboardType: registering ? 'email-address' : 'default',
+                inputProps: registering
+                  ? { autoComplete: 'email', textContentType: 'emailAddress' }
+                  : { autoComplete: 'username', textContentType: 'username' },
+                value: form.email,
+                onChangeText: (text) => controller.updateEmail(text),
+              },
+              registering && {
+                testID: 'auth-username',
+                label: strings.authUsername,
+                icon: 'badge',
+                inputProps: { autoComplete: 'username', textContentType: 'username' },
+                value: form.username,
+                onChangeText: (text) => controller.updateUsername(filterUsername(text)),
+              },
+            ]}
           />
           {registering ? (
             <>
-              <AuthTextField
-                testID="auth-username"
-                onFocus={revealFocused}
-                hint={strings.authUsername}
-                icon="badge"
-                autoComplete="username"
-                textContentType="username"
-                value={form.username}
-                onChangeText={(text) => controller.updateUsername(filterUsername(text))}
-              />
               <AuthBirthdayField
                 hint={strings.authBirthday}
                 value={form.birthday}
@@ -253,30 +259,34 @@ export function AuthPage(props: AuthPageProps) {
               <AuthLanguagePicker value={form.language} onChange={chooseLanguage} />
             </>
           ) : null}
-          <AuthTextField
-            testID="auth-password"
+          <AppTextFieldTable
+            variant="inline"
+            inputProps={authFieldInputProps}
             onFocus={revealFocused}
-            hint={registering ? strings.authSetPassword : strings.authPassword}
-            icon="lock"
-            secure
-            autoComplete={registering ? 'new-password' : 'current-password'}
-            textContentType={registering ? 'newPassword' : 'password'}
-            value={form.password}
-            onChangeText={(text) => controller.updatePassword(text)}
+            fields={[
+              {
+                testID: 'auth-password',
+                label: registering ? strings.authSetPassword : strings.authPassword,
+                icon: 'lock',
+                secure: true,
+                inputProps: registering
+                  ? { autoComplete: 'new-password', textContentType: 'newPassword' }
+                  : { autoComplete: 'current-password', textContentType: 'password' },
+                value: form.password,
+                onChangeText: (text) => controller.updatePassword(text),
+              },
+              registering && {
+                testID: 'auth-confirm-password',
+                label: strings.authConfirmPassword,
+                icon: 'lock',
+                secure: true,
+                inputProps: { autoComplete: 'new-password', textContentType: 'newPassword' },
+                value: form.confirmPassword,
+                onChangeText: (text) => controller.updateConfirmPassword(text),
+              },
+            ]}
           />
-          {registering ? (
-            <AuthTextField
-              testID="auth-confirm-password"
-              onFocus={revealFocused}
-              hint={strings.authConfirmPassword}
-              icon="lock"
-              secure
-              autoComplete="new-password"
-              textContentType="newPassword"
-              value={form.confirmPassword}
-              onChangeText={(text) => controller.updateConfirmPassword(text)}
-            />
-          ) : (
+          {registering ? null : (
             <Pressable
               testID="auth-forgot-password"
               accessibilityRole="button"

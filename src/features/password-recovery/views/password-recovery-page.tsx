@@ -8,6 +8,7 @@ import { useListenable, useMounted } from '../../../shared/state/use-listenable'
 import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
 import { PageFrame } from '../../../shared/widgets/page-frame';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { AppTextFieldTable } from '../../../shared/widgets/app-text-field-table';
 import type {
   ChangeHandler,
   ChangeMessages,
@@ -18,7 +19,14 @@ import type {
 } from '../controllers/password-recovery-controller';
 import { PasswordRecoveryMode } from '../models/password-recovery-mode';
 import { PasswordRecoveryStrings } from '../password-recovery-strings';
-import { PasswordRecoveryTextField } from './widgets/password-recovery-text-field';
+
+/** No autofill, and suggestions only for visible text: the field turns them off while hidden. */
+const recoveryInputProps = {
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  autoCorrect: false,
+  spellCheck: true,
+} as const;
 
 /** How long the success message shows before the page closes. */
 export const passwordRecoveryCloseDelayMs = 450;
@@ -131,6 +139,25 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
     }
   };
 
+  const sendCodeButton = (
+    <Pressable
+      testID="password-recovery-send-code"
+      accessibilityRole="button"
+      {...accessibilityStateProps({ disabled: busy, busy: controller.isSendingCode })}
+      disabled={busy}
+      onPress={() => void requestCode()}
+      style={styles.sendCode}
+    >
+      <Text style={{ color: busy ? colors.textMuted : colors.primary, fontWeight: '700' }}>
+        {strings.pick(
+          controller.isSendingCode
+            ? PasswordRecoveryStrings.sending
+            : PasswordRecoveryStrings.sendCode,
+        )}
+      </Text>
+    </Pressable>
+  );
+
   return (
     <PageFrame
       testID="password-recovery-page"
@@ -147,70 +174,52 @@ export function PasswordRecoveryPage(props: PasswordRecoveryPageProps) {
       </Text>
       <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        {changing ? (
-          <PasswordRecoveryTextField
-            testID="password-recovery-old-password"
-            label={strings.pick(PasswordRecoveryStrings.currentPassword)}
-            icon="lock"
-            secure
-            value={form.oldPassword}
-            onChangeText={(text) => controller.updateOldPassword(text)}
-          />
-        ) : (
-          <>
-            <PasswordRecoveryTextField
-              testID="password-recovery-email"
-              label={strings.authEmail}
-              icon="email"
-              keyboardType="email-address"
-              value={form.email}
-              onChangeText={(text) => controller.updateEmail(text)}
-            />
-            <PasswordRecoveryTextField
-              testID="password-recovery-code"
-              label={strings.authVerificationCode}
-              icon="verified-user"
-              keyboardType="number-pad"
-              value={form.verificationCode}
-              onChangeText={(text) => controller.updateVerificationCode(text)}
-              trailing={
-                <Pressable
-                  testID="password-recovery-send-code"
-                  accessibilityRole="button"
-                  {...accessibilityStateProps({ disabled: busy, busy: controller.isSendingCode })}
-                  disabled={busy}
-                  onPress={() => void requestCode()}
-                  style={styles.sendCode}
-                >
-                  <Text
-                    style={{ color: busy ? colors.textMuted : colors.primary, fontWeight: '700' }}
-                  >
-                    {strings.pick(
-                      controller.isSendingCode
-                        ? PasswordRecoveryStrings.sending
-                        : PasswordRecoveryStrings.sendCode,
-                    )}
-                  </Text>
-                </Pressable>
-              }
-            />
-          </>
-        )}
-        <PasswordRecoveryTextField
-          testID="password-recovery-new-password"
-          label={strings.authSetPassword}
-          icon="lock-outline"
-          secure
-          value={form.newPassword}
-          onChangeText={(text) => controller.updateNewPassword(text)}
-        />
-        <PasswordRecoveryTextField
-          testID="password-recovery-confirm-password"
-          label={strings.authConfirmPassword}
-          icon="lock-outline"
-          secure
-          value={form.confirmPassword}
-          onChangeText={(text) => controller.updateConfirmPassword(text)}
+        <AppTextFieldTable
+          variant="floating"
+          inputProps={recoveryInputProps}
+          fields={[
+            changing && {
+              testID: 'password-recovery-old-password',
+              label: strings.pick(PasswordRecoveryStrings.currentPassword),
+              icon: 'lock',
+              secure: true,
+              value: form.oldPassword,
+              onChangeText: (text) => controller.updateOldPassword(text),
+            },
+            !changing && {
+              testID: 'password-recovery-email',
+              label: strings.authEmail,
+              icon: 'email',
+              keyboardType: 'email-address',
+              value: form.email,
+              onChangeText: (text) => controller.updateEmail(text),
+            },
+            !changing && {
+              testID: 'password-recovery-code',
+              label: strings.authVerificationCode,
+              icon: 'verified-user',
+              keyboardType: 'number-pad',
+              value: form.verificationCode,
+              onChangeText: (text) => controller.updateVerificationCode(text),
+              trailing: sendCodeButton,
+            },
+            {
+              testID: 'password-recovery-new-password',
+              label: strings.authSetPassword,
+              icon: 'lock-outline',
+              secure: true,
+              value: form.newPassword,
+              onChangeText: (text) => controller.updateNewPassword(text),
+            },
+            {
+              testID: 'password-recovery-confirm-password',
+              label: strings.authConfirmPassword,
+              icon: 'lock-outline',
+              secure: true,
+              value: form.confirmPassword,
+              onChangeText: (text) => controller.updateConfirmPassword(text),
+            },
+          ]}
         />
         <PrimaryButton
           testID="password-recovery-submit"

@@ -8,7 +8,8 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAppTheme, useColors } from '../../../../shared/design/use-colors';
 import { birthdayFirstDate, birthdayInitialDate, formatBirthday } from '../../models/birthday';
-import { AuthTextField } from './auth-text-field';
+import { AppTextField } from '../../../../shared/widgets/app-text-field';
+import { authFieldInputProps } from './auth-field-input';
 
 export interface AuthBirthdayFieldProps {
   readonly hint: string;
@@ -45,9 +46,11 @@ export function AuthBirthdayField({ hint, value, onChange, doneLabel }: AuthBirt
     <>
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={hint}>
         <View pointerEvents="none">
-          <AuthTextField
+          <AppTextField
+            variant="inline"
             testID="auth-birthday"
-            hint={hint}
+            label={hint}
+            inputProps={authFieldInputProps}
             icon="cake"
             value={value}
             editable={false}
