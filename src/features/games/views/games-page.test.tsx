@@ -275,6 +275,15 @@ describe('filter bar and header', () => {
     expect(calls.onShowMessage).toHaveBeenCalledWith(message);
   });
 
+  test('where search is offered the button opens it instead of the message', async () => {
+    await loaded([]);
+    const onSearch = jest.fn();
+    const { calls } = renderPage({ onSearch }, AppLanguage.english);
+    fireEvent.press(screen.getByTestId('games-search-button'));
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect(calls.onShowMessage).not.toHaveBeenCalled();
+  });
+
   test('the search button is labelled in English in both languages', async () => {
     await loaded([]);
     renderPage();
