@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test-support/render-with-app';
 import { AppTextFieldTable, type AppTextFieldTableProps } from './app-text-field-table';
@@ -11,6 +12,7 @@ function table(overrides: Partial<AppTextFieldTableProps> = {}) {
       fields={[
         { testID: 'email', label: 'Email', value: '', onChangeText: (t) => typed.push(`e:${t}`) },
         false,
+        <Text key="between">Between</Text>,
         {
           testID: 'code',
           label: 'Code',
@@ -28,10 +30,17 @@ function table(overrides: Partial<AppTextFieldTableProps> = {}) {
   return typed;
 }
 
-test('draws the given rows in order, each typing into its own value', () => {
+test('draws the rows in order, an element in its place, each typing into its own value', () => {
   const typed = table();
-  expect(screen.getAllByLabelText(/Email|Code|Shown/).map((field) => field.props.testID)).toEqual([
+  // Host nodes in the order they are drawn: the inputs by their keys, the element by its text.
+  const drawn = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (['email', 'code', 'shown'].includes(node.props.testID) || node.props.children === 'Between'),
+  );
+  expect(drawn.map((node) => node.props.testID ?? node.props.children)).toEqual([
     'email',
+    'Between',
     'code',
     'shown',
   ]);

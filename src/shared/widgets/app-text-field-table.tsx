@@ -1,3 +1,4 @@
+import { isValidElement, type ReactElement } from 'react';
 import type { View } from 'react-native';
 
 import { AppTextField, type AppTextFieldProps, type AppTextFieldVariant } from './app-text-field';
@@ -9,8 +10,12 @@ export type TextFieldSpec = Omit<
 >;
 
 export interface AppTextFieldTableProps {
-  /** The rows in order; `false` or `null` leaves a row out, as a form of another mode does. */
-  readonly fields: readonly (TextFieldSpec | false | null)[];
+  /**
+   * The rows in order: a field's spec, or an element drawn as it is in its place (a picker
+   * between the fields; it needs its own `key`). `false` or `null` leaves a row out, as a form
+   * of another mode does.
+   */
+  readonly fields: readonly (TextFieldSpec | ReactElement | false | null)[];
   readonly variant?: AppTextFieldVariant;
   /** False while the form is being sent; a row's own `editable: false` always holds. */
   readonly editable?: boolean;
@@ -31,7 +36,9 @@ export function AppTextFieldTable({
   return (
     <>
       {fields.map((spec) =>
-        spec ? (
+        isValidElement(spec) ? (
+          spec
+        ) : spec ? (
           <AppTextField
             key={spec.testID}
             {...spec}

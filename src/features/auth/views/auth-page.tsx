@@ -246,24 +246,22 @@ export function AuthPage(props: AuthPageProps) {
                 value: form.username,
                 onChangeText: (text) => controller.updateUsername(filterUsername(text)),
               },
-            ]}
-          />
-          {registering ? (
-            <>
-              <AuthBirthdayField
-                hint={strings.authBirthday}
-                value={form.birthday}
-                onChange={(birthday) => controller.updateBirthday(birthday)}
-                doneLabel={strings.pick(AuthStrings.done)}
-              />
-              <AuthLanguagePicker value={form.language} onChange={chooseLanguage} />
-            </>
-          ) : null}
-          <AppTextFieldTable
-            variant="inline"
-            inputProps={authFieldInputProps}
-            onFocus={revealFocused}
-            fields={[
+              registering && (
+                <AuthBirthdayField
+                  key="auth-birthday"
+                  hint={strings.authBirthday}
+                  value={form.birthday}
+                  onChange={(birthday) => controller.updateBirthday(birthday)}
+                  doneLabel={strings.pick(AuthStrings.done)}
+                />
+              ),
+              registering && (
+                <AuthLanguagePicker
+                  key="auth-language"
+                  value={form.language}
+                  onChange={chooseLanguage}
+                />
+              ),
               {
                 testID: 'auth-password',
                 label: registering ? strings.authSetPassword : strings.authPassword,
