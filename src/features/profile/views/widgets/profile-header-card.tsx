@@ -1,4 +1,5 @@
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
@@ -168,26 +169,35 @@ function PlayerContent({
       ) : null}
       <View style={styles.spacer} />
       <View style={styles.row}>
-        <Statistic
-          testID="profile-stat-favorites"
-          label={strings.profileFavorites}
-          value={account.favoriteCount}
-          onPress={onOpenFavorites}
-        />
-        <View style={[styles.divider, { height: 34 * s, backgroundColor: colors.border }]} />
-        <Statistic
-          testID="profile-stat-recent-games"
-          label={strings.profileRecentGames}
-          value={account.recentGameCount}
-          onPress={onOpenRecentGames}
-        />
-        <View style={[styles.divider, { height: 34 * s, backgroundColor: colors.border }]} />
-        <Statistic
-          testID="profile-stat-messages"
-          label={strings.profileUnreadMessages}
-          value={account.unreadMessageCount}
-          onPress={onOpenMessages}
-        />
+        {(
+          [
+            [
+              'profile-stat-favorites',
+              strings.profileFavorites,
+              account.favoriteCount,
+              onOpenFavorites,
+            ],
+            [
+              'profile-stat-recent-games',
+              strings.profileRecentGames,
+              account.recentGameCount,
+              onOpenRecentGames,
+            ],
+            [
+              'profile-stat-messages',
+              strings.profileUnreadMessages,
+              account.unreadMessageCount,
+              onOpenMessages,
+            ],
+          ] as const
+        ).map(([testID, label, value, onPress], index) => (
+          <Fragment key={testID}>
+            {index > 0 ? (
+              <View style={[styles.divider, { height: 34 * s, backgroundColor: colors.border }]} />
+            ) : null}
+            <Statistic testID={testID} label={label} value={value} onPress={onPress} />
+          </Fragment>
+        ))}
       </View>
       <Pressable
         testID="profile-logout"
