@@ -1,3 +1,4 @@
+import { cardFocusRingProps } from '../../../games/views/widgets/card-focus-ring';
 import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
@@ -59,6 +60,7 @@ export const PersonalGameCard = memo(function PersonalGameCard({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        {...cardFocusRingProps()}
         accessibilityLabel={label}
         onPress={onOpen}
         style={StyleSheet.absoluteFill}

@@ -8,6 +8,7 @@ import { useColors } from '../../../../shared/design/use-colors';
 import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { GamesStrings } from '../../games-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
+import { cardFocusRingProps } from './card-focus-ring';
 import { formatPlayers } from './format-players';
 
 // The text over the artwork is always light on the dark scrim, whatever the theme.
@@ -52,6 +53,7 @@ export const GameLibraryCard = memo(function GameLibraryCard({
       <Pressable
         testID={`game-card-${game.id}`}
         accessibilityRole="button"
+        {...cardFocusRingProps()}
         accessibilityLabel={`${title}, ${onlineText}`}
         onPress={open}
         style={StyleSheet.absoluteFill}

@@ -1,3 +1,4 @@
+import { cardFocusRingProps } from '../../../games/views/widgets/card-focus-ring';
 import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-card';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
@@ -184,6 +185,7 @@ const NewGameCard = memo(function NewGameCard({
         testID={`home-game-${item.id}`}
         accessibilityRole="button"
         accessibilityLabel={newGameCardLabel(item.title, isGuest ? tryLabel : null, onlineText)}
+        {...cardFocusRingProps()}
         onPress={() => onOpenGame(item.id)}
         android_ripple={{ color: `${colors.primary}24` }}
         style={StyleSheet.absoluteFill}

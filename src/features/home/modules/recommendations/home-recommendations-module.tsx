@@ -1,3 +1,4 @@
+import { cardFocusRingProps } from '../../../games/views/widgets/card-focus-ring';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -278,6 +279,7 @@ const CarouselPage = memo(function CarouselPage({
     <Pressable
       testID={`home-recommendation-${item.id}`}
       accessibilityRole="button"
+      {...cardFocusRingProps()}
       accessibilityLabel={item.title}
       onPress={() => onOpenGame(item.id)}
       style={{ width, height }}
