@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+
+import sharp from 'sharp';
 import { after, before, describe, test } from 'node:test';
 
 import { seededPlayerIds } from '../accounts/players';
 import { NAMED_GAME_COUNT, NAMED_GAMES } from '../games/catalogue';
 import { insertGames } from '../games/games-store';
+import { RASTER_WIDTHS } from './raster-artwork';
 import { type TestSandbox, startTestSandbox } from '../testing/test-sandbox';
 
 describe('artwork', () => {
@@ -150,6 +153,98 @@ describe('artwork', () => {
       assert.doesNotMatch(String(response.headers['content-type']), /json|javascript|typescript/);
     });
   }
+
+  describe("at a card's size", () => {
+    const card = '/assets/games/coinDragon/card-en.svg';
+
+    // What a raster answer holds: its picture's real width, read back from the bytes.
+    async function widthOf(url: string) {
+      const response = await get(url);
+      if (response.statusCode !== 200) return response.statusCode;
+      if (response.headers['content-type'] !== 'image/webp') return 'vector';
+      const { format, width } = await sharp(response.rawPayload).metadata();
+      assert.equal(format, 'webp');
+      return width;
+    }
+
+    const widths: [string, string, number | string | undefined][] = [
+      ['a listed width', '?w=320', 320],
+      ['the smallest', '?w=160', 160],
+      ['the largest', `?w=${RASTER_WIDTHS.at(-1)}`, RASTER_WIDTHS.at(-1)],
+      ['a width between two, raised to the next', '?w=161', 240],
+      ['a width below the smallest', '?w=1', 160],
+      ['a width beyond the largest, left to the vector', '?w=4000', 'vector'],
+      ['no width', '', 'vector'],
+      ['another parameter only', '?v=2', 'vector'],
+      ['zero', '?w=0', 400],
+      ['a negative width', '?w=-320', 400],
+      ['a fraction', '?w=320.5', 400],
+      ['a width with a unit', '?w=320px', 400],
+      ['an empty width', '?w=', 400],
+      ['a width of many digits', '?w=000320', 400],
+      ['a width given twice', '?w=160&w=320', 400],
+    ];
+    for (const [name, query, expected] of widths) {
+      test(`${name} (${query}) answers ${expected}`, async () => {
+        assert.equal(await widthOf(`${card}${query}`), expected);
+      });
+    }
+
+    test("every listed width keeps the drawing's shape", async () => {
+      for (const width of RASTER_WIDTHS) {
+        const response = await get(`${card}?w=${width}`);
+        const meta = await sharp(response.rawPayload).metadata();
+        assert.equal(meta.width, width);
+        assert.equal(meta.height, Math.round((width * 1000) / 630));
+      }
+    });
+
+    test("a raster has its own tag, derived from the drawing's, and a repeat gets 304", async () => {
+      const vector = await get(card);
+      const raster = await get(`${card}?w=480`);
+      assert.equal(raster.headers['content-type'], 'image/webp');
+      assert.equal(raster.headers['cache-control'], 'public, max-age=86400');
+      assert.equal(raster.headers['x-content-type-options'], 'nosniff');
+      // One URL is always one picture in one format, so caches need not key on Accept.
+      assert.equal(raster.headers.vary, undefined);
+      assert.equal(raster.headers.etag, `${String(vector.headers.etag).slice(0, -1)}-480w"`);
+      const snapped = await get(`${card}?w=470`);
+      assert.equal(snapped.headers.etag, raster.headers.etag);
+      const again = await get(`${card}?w=480`, { 'if-none-match': String(raster.headers.etag) });
+      assert.equal(again.statusCode, 304);
+      const smaller = await get(`${card}?w=320`, { 'if-none-match': String(raster.headers.etag) });
+      assert.equal(smaller.statusCode, 200);
+      const asVector = await get(card, { 'if-none-match': String(raster.headers.etag) });
+      assert.equal(asVector.statusCode, 200);
+      assert.equal(asVector.headers['content-type'], 'image/svg+xml; charset=utf-8');
+    });
+
+    const others = [
+      '/assets/games/coinDragon/banner-en.svg',
+      '/assets/games/coinDragon/icon.svg',
+      '/assets/currency/usdt.svg',
+      '/assets/avatar/default.svg',
+    ];
+    for (const path of others) {
+      test(`${path} is offered by size too`, async () => {
+        const response = await get(`${path}?w=160`);
+        assert.equal(response.statusCode, 200);
+        assert.equal((await sharp(response.rawPayload).metadata()).width, 160);
+      });
+    }
+
+    test('a missing game is not found at any width', async () => {
+      const response = await get('/assets/games/noSuchGame/card-en.svg?w=160');
+      assert.equal(response.statusCode, 404);
+    });
+
+    test('the two languages stay two pictures at the same width', async () => {
+      const en = await get(`${card}?w=240`);
+      const zh = await get('/assets/games/coinDragon/card-zh_tw.svg?w=240');
+      assert.notDeepEqual(en.rawPayload, zh.rawPayload);
+      assert.notEqual(en.headers.etag, zh.headers.etag);
+    });
+  });
 
   test('the game origin serves no artwork', async () => {
     const response = await get('/assets/games/coinDragon/card-en.svg', {}, sb.gameHost);

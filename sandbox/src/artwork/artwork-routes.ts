@@ -6,6 +6,7 @@ import { playerName } from '../accounts/players';
 import type { SandboxContext } from '../context';
 import { findGame } from '../games/games-store';
 import { type ArtworkLanguage } from './asset-paths';
+import { artworkFormFor, RASTER_CONTENT_TYPE, RasterCache, rasterise } from './raster-artwork';
 import {
   currencyIconSvg,
   defaultAvatarSvg,
@@ -55,14 +56,39 @@ function notFound(reply: FastifyReply) {
   return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
 }
 
-function sendSvg(request: FastifyRequest, reply: FastifyReply, artwork: Artwork | undefined) {
-  if (artwork === undefined) return notFound(reply);
+function cacheHeaders(reply: FastifyReply, etag: string): void {
   void reply
     .header('cache-control', 'public, max-age=86400')
-    .header('etag', artwork.etag)
+    .header('etag', etag)
     .header('x-content-type-options', 'nosniff');
-  if (request.headers['if-none-match'] === artwork.etag) return reply.status(304).send();
-  return reply.type('image/svg+xml; charset=utf-8').send(artwork.body);
+}
+
+/**
+ * The drawing as it is, or, when the query asks for a width, a raster of it at that width. The
+ * raster's tag is derived from the drawing's, so a repeat is answered without drawing it again.
+ */
+async function sendArtwork(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  rasters: RasterCache,
+  key: string,
+  artwork: Artwork | undefined,
+) {
+  if (artwork === undefined) return notFound(reply);
+  const form = artworkFormFor(request.query);
+  if (form.kind === 'invalid') {
+    return reply.status(400).type('text/plain; charset=utf-8').send('Unsupported width.');
+  }
+  if (form.kind === 'vector') {
+    cacheHeaders(reply, artwork.etag);
+    if (request.headers['if-none-match'] === artwork.etag) return reply.status(304).send();
+    return reply.type('image/svg+xml; charset=utf-8').send(artwork.body);
+  }
+  const etag = `${artwork.etag.slice(0, -1)}-${form.width}w"`;
+  cacheHeaders(reply, etag);
+  if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+  const body = await rasters.get(`${key}@${form.width}`, () => rasterise(artwork.body, form.width));
+  return reply.type(RASTER_CONTENT_TYPE).send(body);
 }
 
 const GAME_ART =
@@ -84,31 +110,39 @@ function drawGameArt(ctx: SandboxContext, gameId: string, variant: string): stri
  */
 export function registerArtworkRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const cache = new ArtworkCache();
+  const rasters = new RasterCache();
 
   app.get('/assets/games/*', async (request, reply) => {
     const match = GAME_ART.exec(pathOf(request));
     if (match === null) return notFound(reply);
     const [, gameId = '', variant = ''] = match;
-    return sendSvg(
-      request,
-      reply,
-      cache.get(`game/${gameId}/${variant}`, () => drawGameArt(ctx, gameId, variant)),
-    );
+    const key = `game/${gameId}/${variant}`;
+    const artwork = cache.get(key, () => drawGameArt(ctx, gameId, variant));
+    return sendArtwork(request, reply, rasters, key, artwork);
   });
 
   app.get('/assets/currency/*', async (request, reply) => {
     const match = CURRENCY_ART.exec(pathOf(request));
     const code = match?.[1]?.toUpperCase();
     if (code === undefined || !isCurrencyCode(code)) return notFound(reply);
-    return sendSvg(
+    const key = `currency/${code}`;
+    return sendArtwork(
       request,
       reply,
-      cache.get(`currency/${code}`, () => currencyIconSvg(code)),
+      rasters,
+      key,
+      cache.get(key, () => currencyIconSvg(code)),
     );
   });
 
   app.get('/assets/avatar/default.svg', async (request, reply) =>
-    sendSvg(request, reply, cache.get('avatar/default', defaultAvatarSvg)),
+    sendArtwork(
+      request,
+      reply,
+      rasters,
+      'avatar/default',
+      cache.get('avatar/default', defaultAvatarSvg),
+    ),
   );
 
   // Ranking records name their avatar by file; the app looks for it under /avatar/ on the API
@@ -120,6 +154,6 @@ export function registerArtworkRoutes(app: FastifyInstance, ctx: SandboxContext)
     const name = playerName(ctx.db, userId);
     const key = name === '' ? 'avatar/default' : `avatar/${userId}/${name}`;
     const draw = () => (name === '' ? defaultAvatarSvg() : playerAvatarSvg(userId, name));
-    return sendSvg(request, reply, cache.get(key, draw));
+    return sendArtwork(request, reply, rasters, key, cache.get(key, draw));
   });
 }

@@ -10,6 +10,7 @@ import { renderWithApp } from '../../test-support/render-with-app';
 import { AppThemeMode } from '../design/app-theme-mode';
 import { useColors } from '../design/use-colors';
 import { ArtworkImage } from './artwork-image';
+import { configureArtworkSizes } from './artwork-image-sizes';
 
 jest.mock('expo-image', () => {
   const actual = jest.requireActual('expo-image');
@@ -76,4 +77,18 @@ test.each([
   act(() => settings.setThemeMode(AppThemeMode.light));
   expect(renderCountOf('Image')).toBe(0);
   expect(screen.UNSAFE_getByType(Image).props.source).toBe(sourceBefore);
+});
+
+// Phones keep asking for the record's URL as it is; sizes are offered only to the browser.
+test('on a phone, a picture on the sizing service is asked for by its own URL', () => {
+  const url = 'https://lobby.example.com/assets/games/g1/card-en.svg';
+  configureArtworkSizes({ assetBaseUrl: 'https://lobby.example.com/assets/', widths: [160, 320] });
+  try {
+    renderWithApp(<ArtworkImage source={url} fit="cover" priority="high" />);
+    const props = screen.UNSAFE_getByType(Image).props;
+    expect(props.source).toEqual({ uri: url });
+    expect(props.priority).toBe('high');
+  } finally {
+    configureArtworkSizes(null);
+  }
 });

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { type ImageStyle, Platform, type StyleProp } from 'react-native';
+
+import { sizedArtworkSources } from './artwork-image-sizes';
 
 export interface ArtworkImageProps {
   /** A picture's URL, or a picture bundled with the app (what `require` answers for it). */
@@ -19,6 +21,11 @@ export interface ArtworkImageProps {
    * browser would otherwise wait until layout has placed it in view.
    */
   readonly urgent?: boolean;
+  /**
+   * `high` for a picture of the first screen (the first cards of a grid or a row): fetched ahead
+   * of the rest, which the browser asks for only as they come near the screen.
+   */
+  readonly priority?: 'high' | 'auto';
   /**
    * What the picture shows, for a picture nothing around it names. Left empty (the default) where
    * the view around it already carries the words, so a screen reader does not read them twice.
@@ -41,19 +48,34 @@ export const ArtworkImage = memo(function ArtworkImage({
   style,
   onError,
   urgent = false,
+  priority = 'auto',
   alt = '',
 }: ArtworkImageProps) {
   // The view around a picture redraws on every frame of a theme's colour fade; the picture is
   // handed the same source each time and, given equal props, is not redrawn at all, so nothing
   // reloads it and its fade-in runs once, when it first arrives, never over its placeholder again.
-  const image = useMemo(() => (typeof source === 'string' ? { uri: source } : source), [source]);
+  const sized = useMemo(
+    () =>
+      Platform.OS === 'web' && typeof source === 'string' ? sizedArtworkSources(source) : null,
+    [source],
+  );
+  const image = useMemo(
+    () => sized ?? (typeof source === 'string' ? { uri: source } : source),
+    [sized, source],
+  );
   return (
     <Image
       source={image}
       contentFit={fit}
       {...(position === undefined ? {} : { contentPosition: position })}
       {...(fadeInMs === undefined ? {} : { transition: fadeInMs })}
-      {...(urgent ? { priority: 'high', loading: 'eager' } : {})}
+      {...(urgent
+        ? { priority: 'high', loading: 'eager' }
+        : priority === 'high'
+          ? // Sized sources stay lazy: the browser then picks the width the laid-out card needs,
+            // where an eager picture is chosen for the whole width of the screen.
+            { priority: 'high', loading: sized === null ? 'eager' : 'lazy' }
+          : {})}
       style={style}
       onError={onError}
       // The library writes its label into the web image's `alt`; a native image stays out of the

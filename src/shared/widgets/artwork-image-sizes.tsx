@@ -1,0 +1,113 @@
+import type { ImageSource } from 'expo-image';
+
+import { Uri } from '../uri/uri';
+
+/*
+ * Sizes are asked for in the URL, through the browser's own `srcset`, rather than negotiated on
+ * `Accept`: the app cannot know whether a back end, or a cache in front of it, honours `Accept`
+ * and `Vary`, and one that does not would hand a small raster to a view drawn at full width, or
+ * keep one format for everyone. A URL that carries its width is one picture in one format for
+ * every cache. The width is added only to URLs below the asset base of a service that said it
+ * draws sizes, so no other host is ever asked for a URL its record did not hold, and the game
+ * records, and how they are read, stay exactly as they are.
+ */
+
+/**
+ * The widths the lobby service also draws its vector artwork at, as rasters, when a picture's
+ * URL carries `?w=` and one of them. A card then decodes a small raster instead of drawing the
+ * vector on the phone's CPU; a picture shown wider than the last width keeps the vector.
+ */
+export const SERVICE_ARTWORK_WIDTHS: readonly number[] = [160, 240, 320, 400, 480, 640, 960];
+
+/** What the active environment says about the artwork on its own asset base. */
+export interface ArtworkSizes {
+  /** The asset base URL the environment names; only pictures below it are asked for by size. */
+  readonly assetBaseUrl: string;
+  /** The widths its service draws; none turns sizing off. */
+  readonly widths: readonly number[];
+}
+
+interface Prefix {
+  readonly scheme: string;
+  readonly host: string;
+  readonly port: number | null;
+  readonly path: string;
+  readonly widths: readonly number[];
+}
+
+let prefix: Prefix | null = null;
+// One list per URL: a grid hands the same URL to every render of its card.
+let built = new Map<string, ImageSource[] | null>();
+const BUILT_LIMIT = 2000;
+
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+function portOf(uri: Uri): number | null {
+  return uri.port ?? DEFAULT_PORTS[uri.scheme] ?? null;
+}
+
+/**
+ * Sets, for the rest of the run, where sized artwork may be asked for; `null` (the start) asks
+ * for every picture by the URL it was given.
+ */
+export function configureArtworkSizes(sizes: ArtworkSizes | null): void {
+  built = new Map();
+  prefix = null;
+  if (sizes === null) return;
+  const base = Uri.tryParse(sizes.assetBaseUrl.trim());
+  const widths = [...new Set(sizes.widths)]
+    .filter((width) => Number.isInteger(width) && width > 0)
+    .sort((a, b) => a - b);
+  if (base === null || !base.hasScheme || base.host === '' || widths.length === 0) return;
+  prefix = {
+    scheme: base.scheme,
+    host: base.host.toLowerCase(),
+    port: portOf(base),
+    // A base without a closing slash names a file; references resolve beside it.
+    path: base.path.slice(0, base.path.lastIndexOf('/') + 1) || '/',
+    widths,
+  };
+}
+
+/**
+ * The record's URL and that same URL with each width asked for, when it names a vector drawing
+ * below the service's own asset base. Anything else (another host, a raster, a URL that already
+ * carries a query) gets null and is asked for exactly as given: the query means something only
+ * to the service that said it draws sizes, and a host the app was not told about is never sent a
+ * URL the record did not hold.
+ */
+export function sizedArtworkSources(url: string): ImageSource[] | null {
+  if (prefix === null) return null;
+  const known = built.get(url);
+  if (known !== undefined) return known;
+  const sources = buildSources(url, prefix);
+  if (built.size >= BUILT_LIMIT) built.clear();
+  built.set(url, sources);
+  return sources;
+}
+
+function buildSources(url: string, at: Prefix): ImageSource[] | null {
+  const uri = Uri.tryParse(url);
+  if (
+    uri === null ||
+    uri.scheme !== at.scheme ||
+    uri.host.toLowerCase() !== at.host ||
+    portOf(uri) !== at.port ||
+    uri.userInfo !== '' ||
+    uri.query !== null ||
+    uri.fragment !== null ||
+    !uri.path.startsWith(at.path) ||
+    !uri.path.toLowerCase().endsWith('.svg') ||
+    // Checked on the text too: the parser drops an empty "?" or "#".
+    /[?#]/.test(url)
+  ) {
+    return null;
+  }
+  const largest = at.widths[at.widths.length - 1] ?? 0;
+  return [
+    ...at.widths.map((width) => ({ uri: `${url}?w=${width}`, width })),
+    // The vector answers any width beyond the rasters, and is the picture where sizes are not
+    // understood.
+    { uri: url, width: largest * 2 },
+  ];
+}
