@@ -19,18 +19,25 @@ beforeAll(loadIconFonts);
 const account = (id: number, isDefault: boolean, number: string) =>
   new PayoutAccount(id, 'CIMB', 'CIMB Bank', 'Ali', number, '+601', 'a@b.co', isDefault);
 
-test('choosing another account makes a fresh order form with a new request number', async () => {
+/** Opens the page over the given accounts; request numbers count up from number-1. */
+async function openPayoutPage(
+  accounts: PayoutAccount[],
+  {
+    currency = 'MYR',
+    openPage = async () => undefined,
+  }: { currency?: string; openPage?: WalletPageOpener } = {},
+) {
   const accountsApi = new FakePayoutAccountsApi();
-  accountsApi.accounts = [account(1, false, '1111222233'), account(2, true, '4444555566')];
+  accountsApi.accounts = accounts;
   const orderApi = new FakePayoutOrderApi();
   let count = 0;
   renderWithApp(
     <WalletPayoutPage
-      currency=" myr "
+      currency={currency}
       balance={100}
       onWalletRefresh={async () => {}}
       onBack={() => {}}
-      openPage={async () => undefined}
+      openPage={openPage}
       showMessage={() => {}}
       hideMessage={() => {}}
       accountsApi={accountsApi}
@@ -40,6 +47,14 @@ test('choosing another account makes a fresh order form with a new request numbe
     { language: AppLanguage.english },
   );
   await act(async () => {});
+  return orderApi;
+}
+
+test('choosing another account makes a fresh order form with a new request number', async () => {
+  const orderApi = await openPayoutPage(
+    [account(1, false, '1111222233'), account(2, true, '4444555566')],
+    { currency: ' myr ' },
+  );
   expect(screen.getByText('Withdraw · MYR')).toBeTruthy();
   expect(screen.getByTestId('payout-order-account').props.children).toBe('CIMB Bank · ••••5566');
 
@@ -111,26 +126,9 @@ test.each([
 ])(
   'editing the chosen account to $edit names what is stored now',
   async ({ draft, label, amount, retriedWith }) => {
-    const accountsApi = new FakePayoutAccountsApi();
-    accountsApi.accounts = [account(2, true, '4444555566')];
-    const orderApi = new FakePayoutOrderApi();
-    let count = 0;
-    renderWithApp(
-      <WalletPayoutPage
-        currency="MYR"
-        balance={100}
-        onWalletRefresh={async () => {}}
-        onBack={() => {}}
-        openPage={editorSaving(draft)}
-        showMessage={() => {}}
-        hideMessage={() => {}}
-        accountsApi={accountsApi}
-        orderApi={orderApi}
-        newRequestNumber={() => `number-${++count}`}
-      />,
-      { language: AppLanguage.english },
-    );
-    await act(async () => {});
+    const orderApi = await openPayoutPage([account(2, true, '4444555566')], {
+      openPage: editorSaving(draft),
+    });
     fireEvent.changeText(screen.getByTestId('payout-order-amount'), '10');
     fireEvent.changeText(screen.getByTestId('payout-order-password'), 'pw');
     orderApi.failNext = new NetworkException({ type: NetworkErrorType.timeout, message: 't' });

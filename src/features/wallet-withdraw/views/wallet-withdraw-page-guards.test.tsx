@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
+import { pullToRefresh } from '../../../shared/widgets/testing/pull-to-refresh';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
 import { WithdrawalAccount, WithdrawalApplication } from '../models/wallet-withdraw-model';
 import { FakeWalletWithdrawApi } from '../testing/fake-wallet-withdraw-api';
@@ -30,16 +31,6 @@ async function openWithdrawPage(applications: WithdrawalApplication[]) {
   );
   await act(async () => {});
   return api;
-}
-
-/** Pulls the page's scroll view, as a finger would. */
-async function pullToRefresh() {
-  const [scroller] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, any> }) =>
-      typeof node.type !== 'string' && node.props.refreshControl != null,
-  );
-  if (!scroller) throw new Error('Nothing on screen can be pulled to refresh.');
-  await act(async () => void scroller.props.refreshControl.props.onRefresh());
 }
 
 test("the withdrawal history lists only the page's currency", async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
+import { pullToRefresh } from '../../../shared/widgets/testing/pull-to-refresh';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
 import { WalletController } from '../controllers/wallet-controller';
 import { FakeWalletApi } from '../testing/fake-wallet-api';
@@ -38,16 +39,6 @@ async function openWallet() {
   );
   expect(await screen.findByTestId('wallet-balance-card-USDT')).toBeOnTheScreen();
   return { api, controller, messages };
-}
-
-/** Pulls the page's scroll view, as a finger would. */
-async function pullToRefresh() {
-  const [scroller] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, any> }) =>
-      typeof node.type !== 'string' && node.props.refreshControl != null,
-  );
-  if (!scroller) throw new Error('Nothing on screen can be pulled to refresh.');
-  await act(async () => void scroller.props.refreshControl.props.onRefresh());
 }
 
 test('a pull keeps the balances on screen while they reload', async () => {
