@@ -62,6 +62,19 @@ export interface AppTextFieldProps {
 }
 
 /**
+ * The look of an `inline` box at rest, for a form's other rows (a picker, a date) that stand
+ * between its fields and must look like them.
+ */
+export function useInlineFieldBoxStyle(): StyleProp<ViewStyle> {
+  const colors = useColors();
+  return [
+    styles.box,
+    styles.restingBox,
+    { borderColor: colors.border, backgroundColor: colors.surfaceAlt },
+  ];
+}
+
+/**
  * The one text field of the app's forms. Nothing here takes a tap away from the input, so a
  * tap on it focuses it and keeps the focus on every platform; the page around decides what a
  * tap elsewhere does.
@@ -254,6 +267,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     gap: 10,
   },
+  restingBox: { borderWidth: 1, paddingRight: 14 },
   input: { flex: 1, fontSize: 16, height: '100%' },
   floatingBox: { height: undefined, minHeight: 58 },
   floatingColumn: { flex: 1, justifyContent: 'center' },

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppTheme } from '../../../../shared/design/use-colors';
+import { useInlineFieldBoxStyle } from '../../../../shared/widgets/app-text-field';
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import {
   birthdayFirstDate,
@@ -32,6 +33,7 @@ const initialText = formatBirthday(birthdayInitialDate);
 export function AuthBirthdayField({ hint, value, onChange }: AuthBirthdayFieldProps) {
   const theme = useAppTheme();
   const colors = theme.tokens;
+  const boxStyle = useInlineFieldBoxStyle();
   const inputRef = useRef<HTMLInputElement>(null);
   const reported = useRef(value);
   const seeded = useRef(false);
@@ -60,7 +62,7 @@ export function AuthBirthdayField({ hint, value, onChange }: AuthBirthdayFieldPr
   };
 
   return (
-    <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}>
+    <View style={boxStyle}>
       <MaterialIcons name="cake" size={21} color={colors.textSecondary} />
       <input
         ref={inputRef}
@@ -95,15 +97,3 @@ export function AuthBirthdayField({ hint, value, onChange }: AuthBirthdayFieldPr
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    height: 55,
-    borderWidth: 1,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 10,
-  },
-});

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { accessibilityStateProps } from '../../../../shared/widgets/accessibility-state';
+import { useInlineFieldBoxStyle } from '../../../../shared/widgets/app-text-field';
 
 export interface AuthLanguagePickerProps {
   readonly value: string;
@@ -14,6 +15,7 @@ export interface AuthLanguagePickerProps {
 /** A drop-down of the two account languages. */
 export function AuthLanguagePicker({ value, onChange }: AuthLanguagePickerProps) {
   const colors = useColors();
+  const boxStyle = useInlineFieldBoxStyle();
   const strings = useAppStrings();
   const [open, setOpen] = useState(false);
   const options = [
@@ -29,7 +31,7 @@ export function AuthLanguagePicker({ value, onChange }: AuthLanguagePickerProps)
         accessibilityLabel={`${strings.authLanguage}: ${selected.label}`}
         {...accessibilityStateProps({ expanded: open })}
         onPress={() => setOpen((current) => !current)}
-        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
+        style={boxStyle}
       >
         <MaterialIcons name="language" size={21} color={colors.textSecondary} />
         <Text style={[styles.value, { color: colors.textPrimary }]}>{selected.label}</Text>
@@ -66,15 +68,6 @@ export function AuthLanguagePicker({ value, onChange }: AuthLanguagePickerProps)
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 55,
-    borderWidth: 1,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 10,
-  },
   value: { flex: 1, fontSize: 16 },
   menu: { marginTop: 4, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
