@@ -1,12 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../shared/design/use-colors';
 import { formatRecordTime } from '../../../shared/json/record-time';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useListenable, useMounted } from '../../../shared/state/use-listenable';
 import { accessibilityStateProps } from '../../../shared/widgets/accessibility-state';
-import { toggleButtonStateProps } from '../../../shared/widgets/toggle-button-state';
+import {
+  type KeyGroup,
+  type KeyGroupItemProps,
+  useKeyGroup,
+  useKeyGroupItem,
+} from '../../../shared/widgets/use-web-key-activation';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { ConfirmDialog } from '../../../shared/widgets/confirm-dialog';
 import { PageFrame } from '../../../shared/widgets/page-frame';
@@ -21,6 +26,7 @@ import {
   type DepositLimitState,
   formatHundredths,
   realityCheckChoices,
+  type RealityCheckMinutes,
 } from '../models/responsible-gaming-settings';
 import {
   breakNames,
@@ -127,18 +133,13 @@ export function ResponsibleGamingPage({
 
       <Text style={[styles.section, textStyle]}>{strings.pick(S.realityCheck)}</Text>
       <Text style={[styles.hint, hintStyle]}>{strings.pick(S.realityCheckHint)}</Text>
-      <View style={styles.chips}>
-        {realityCheckChoices.map((minutes) => (
-          <Chip
-            key={minutes}
-            testID={`responsible-gaming-reality-${minutes}`}
-            label={strings.pick(realityCheckName(minutes))}
-            selected={settings?.realityCheckMinutes === minutes}
-            disabled={controller.saving !== null}
-            onPress={() => void controller.setRealityCheck(minutes).then(report)}
-          />
-        ))}
-      </View>
+      <RealityCheckChoices
+        label={strings.pick(S.realityCheck)}
+        names={realityCheckChoices.map((minutes) => strings.pick(realityCheckName(minutes)))}
+        chosen={settings?.realityCheckMinutes ?? null}
+        disabled={controller.saving !== null}
+        onChoose={(minutes) => void controller.setRealityCheck(minutes).then(report)}
+      />
 
       <Text style={[styles.section, textStyle]}>{strings.pick(S.takeBreak)}</Text>
       <Text style={[styles.hint, hintStyle]}>{strings.pick(S.takeBreakHint)}</Text>
@@ -319,30 +320,106 @@ function LimitRow({
   );
 }
 
+/**
+ * The reminder intervals as a list of options, one chosen: in a browser the list is one tab
+ * stop, the arrows move along it and Space or Enter chooses, so an arrow never saves a setting.
+ */
+// The browser's list of choosable options; phones know no such role and read a plain list.
+const listRole: Role = Platform.OS === 'web' ? ('listbox' as Role) : 'list';
+
+function RealityCheckChoices({
+  label,
+  names,
+  chosen,
+  disabled,
+  onChoose,
+}: {
+  readonly label: string;
+  /** The name of each interval of `realityCheckChoices`, in the same order. */
+  readonly names: readonly string[];
+  readonly chosen: RealityCheckMinutes | null;
+  readonly disabled: boolean;
+  readonly onChoose: (minutes: RealityCheckMinutes) => void;
+}) {
+  const group = useKeyGroup(realityCheckChoices);
+  const anyChosen = chosen !== null && realityCheckChoices.includes(chosen);
+  return (
+    <View role={listRole} accessibilityLabel={label} style={styles.chips}>
+      {realityCheckChoices.map((minutes, index) => (
+        <RealityCheckOption
+          key={minutes}
+          minutes={minutes}
+          name={names[index] ?? ''}
+          group={group}
+          selected={chosen === minutes}
+          tabStop={anyChosen ? chosen === minutes : index === 0}
+          disabled={disabled}
+          onChoose={onChoose}
+        />
+      ))}
+    </View>
+  );
+}
+
+function RealityCheckOption({
+  minutes,
+  name,
+  group,
+  selected,
+  tabStop,
+  disabled,
+  onChoose,
+}: {
+  readonly minutes: RealityCheckMinutes;
+  readonly name: string;
+  readonly group: KeyGroup<RealityCheckMinutes>;
+  readonly selected: boolean;
+  readonly tabStop: boolean;
+  readonly disabled: boolean;
+  readonly onChoose: (minutes: RealityCheckMinutes) => void;
+}) {
+  const choose = () => onChoose(minutes);
+  const keys = useKeyGroupItem(group, minutes, tabStop, choose, disabled);
+  return (
+    <Chip
+      testID={`responsible-gaming-reality-${minutes}`}
+      label={name}
+      role="option"
+      selected={selected}
+      disabled={disabled}
+      keys={keys}
+      onPress={choose}
+    />
+  );
+}
+
 function Chip({
   testID,
   label,
-  selected,
+  role = 'button',
+  selected = false,
   disabled,
+  keys,
   onPress,
 }: {
   readonly testID: string;
   readonly label: string;
-  /** Set only on a chip that stays chosen; the action chips have no on or off. */
+  /** An option of a list announces whether it is the chosen one; a button has no such state. */
+  readonly role?: 'button' | 'option';
   readonly selected?: boolean;
   readonly disabled: boolean;
+  readonly keys?: KeyGroupItemProps;
   readonly onPress: () => void;
 }) {
   const colors = useColors();
   return (
     <Pressable
       testID={testID}
-      role="button"
+      role={role}
       onPress={onPress}
       disabled={disabled}
-      {...(selected === undefined
-        ? accessibilityStateProps({ disabled })
-        : toggleButtonStateProps({ on: selected, disabled }))}
+      {...accessibilityStateProps(role === 'option' ? { selected, disabled } : { disabled })}
+      {...keys}
       style={[
         styles.chip,
         {
