@@ -7,7 +7,7 @@ import { useLatestCallback } from '../../../shared/state/use-latest-callback';
 import { useAppStrings } from '../../../shared/localization/app-localization-scope';
 import { useMounted } from '../../../shared/state/use-listenable';
 import { PageFrame } from '../../../shared/widgets/page-frame';
-import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { AppTextFieldTable } from '../../../shared/widgets/app-text-field-table';
 import {
   PAYOUT_CHANNEL,
   type PayoutAccount,
@@ -179,42 +179,38 @@ export function PayoutAccountEditorPage({
               : null}
           </View>
         )}
-        {(
-          [
-            ['payout-editor-account-user', S.accountUser, accountUser, setAccountUser, undefined],
-            [
-              'payout-editor-bank-account',
-              S.bankAccount,
-              bankAccount,
-              setBankAccount,
-              'number-pad',
-            ],
-            [
-              'payout-editor-account-phone',
-              S.accountPhone,
-              accountPhone,
-              setAccountPhone,
-              'phone-pad',
-            ],
-            [
-              'payout-editor-account-email',
-              S.accountEmail,
-              accountEmail,
-              setAccountEmail,
-              'email-address',
-            ],
-          ] as const
-        ).map(([testID, label, value, onChangeText, keyboardType]) => (
-          <AppTextField
-            key={testID}
-            testID={testID}
-            label={strings.pick(label)}
-            keyboardType={keyboardType}
-            value={value}
-            onChangeText={onChangeText}
-            editable={!saving}
-          />
-        ))}
+        <AppTextFieldTable
+          editable={!saving}
+          fields={[
+            {
+              testID: 'payout-editor-account-user',
+              label: strings.pick(S.accountUser),
+              value: accountUser,
+              onChangeText: setAccountUser,
+            },
+            {
+              testID: 'payout-editor-bank-account',
+              label: strings.pick(S.bankAccount),
+              keyboardType: 'number-pad',
+              value: bankAccount,
+              onChangeText: setBankAccount,
+            },
+            {
+              testID: 'payout-editor-account-phone',
+              label: strings.pick(S.accountPhone),
+              keyboardType: 'phone-pad',
+              value: accountPhone,
+              onChangeText: setAccountPhone,
+            },
+            {
+              testID: 'payout-editor-account-email',
+              label: strings.pick(S.accountEmail),
+              keyboardType: 'email-address',
+              value: accountEmail,
+              onChangeText: setAccountEmail,
+            },
+          ]}
+        />
         <Pressable
           testID="payout-editor-default"
           accessibilityRole="checkbox"

@@ -16,7 +16,7 @@ import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
 import { WithdrawNetworkCard } from './widgets/withdraw-network-card';
 import { AccountEditorSave } from './widgets/account-editor-save';
 import { PageFrame } from '../../../shared/widgets/page-frame';
-import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { AppTextFieldTable } from '../../../shared/widgets/app-text-field-table';
 
 interface EditorField {
   readonly name: keyof WithdrawAccountDraft;
@@ -105,17 +105,18 @@ export function WithdrawAccountEditorPage({
       </View>
       <View style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         {isUsdt ? <WithdrawNetworkCard /> : null}
-        {(isUsdt ? usdtFields : bankFields).map(({ name, testID, label, keyboardType }) => (
-          <AppTextField
-            key={name}
-            testID={testID}
-            label={strings.pick(label)}
-            keyboardType={keyboardType}
-            value={draft[name]}
-            onChangeText={field(name)}
-            editable={!saving}
-          />
-        ))}
+        <AppTextFieldTable
+          editable={!saving}
+          fields={(isUsdt ? usdtFields : bankFields).map(
+            ({ name, testID, label, keyboardType }) => ({
+              testID,
+              label: strings.pick(label),
+              keyboardType,
+              value: draft[name],
+              onChangeText: field(name),
+            }),
+          )}
+        />
         <AccountEditorSave
           keyStem="withdraw-editor"
           error={error}

@@ -1,4 +1,4 @@
-import { AppTextField } from '../../../../shared/widgets/app-text-field';
+import { AppTextFieldTable } from '../../../../shared/widgets/app-text-field-table';
 import { WalletWithdrawStrings as S } from '../../wallet-withdraw-strings';
 
 /** Nothing of a password is offered back as a suggestion, shown or hidden. */
@@ -36,32 +36,33 @@ export function WithdrawCredentialFields({
   editable,
 }: WithdrawCredentialFieldsProps) {
   return (
-    <>
-      <AppTextField
-        testID={amountTestID}
-        label={amountLabel}
-        placeholder={amountHint}
-        icon="payments"
-        keyboardType="decimal-pad"
-        value={amount}
-        onChangeText={onAmountChange}
-        error={amountError}
-        editable={editable}
-      />
-      <AppTextField
-        testID={passwordTestID}
-        label={passwordLabel}
-        icon="lock"
-        value={password}
-        onChangeText={onPasswordChange}
-        error={passwordError}
-        editable={editable}
-        secure
-        // The same English tooltips in both languages.
-        showLabel={S.showPassword}
-        hideLabel={S.hidePassword}
-        inputProps={passwordInputProps}
-      />
-    </>
+    <AppTextFieldTable
+      editable={editable}
+      fields={[
+        {
+          testID: amountTestID,
+          label: amountLabel,
+          placeholder: amountHint,
+          icon: 'payments',
+          keyboardType: 'decimal-pad',
+          value: amount,
+          onChangeText: onAmountChange,
+          error: amountError,
+        },
+        {
+          testID: passwordTestID,
+          label: passwordLabel,
+          icon: 'lock',
+          value: password,
+          onChangeText: onPasswordChange,
+          error: passwordError,
+          secure: true,
+          // The same English tooltips in both languages.
+          showLabel: S.showPassword,
+          hideLabel: S.hidePassword,
+          inputProps: passwordInputProps,
+        },
+      ]}
+    />
   );
 }
