@@ -11,23 +11,14 @@ import { PayoutAccountsView } from '../../wallet-payout-accounts/views/payout-ac
 import type { PayoutOrderApi } from '../../wallet-payout-order/services/payout-order-api';
 import { PayoutOrderView } from '../../wallet-payout-order/views/payout-order-view';
 import { WalletWithdrawStrings } from '../../wallet-withdraw/wallet-withdraw-strings';
-import type { WalletPageOpener } from '../../wallet-withdraw/views/wallet-page-opener';
+import type { WalletMoneyPageProps } from '../../wallet-withdraw/views/wallet-page-opener';
 import { WithdrawBalanceSummary } from '../../wallet-withdraw/views/widgets/withdraw-balance-summary';
 import { PageFrame } from '../../../shared/widgets/page-frame';
 
-export interface WalletPayoutPageProps {
-  readonly currency: string;
+export interface WalletPayoutPageProps extends WalletMoneyPageProps {
   readonly channel?: string;
-  /** The default wallet's balance when the shell opened the page. */
-  readonly balance: number;
-  readonly onWalletRefresh: () => Promise<void>;
-  readonly onBack: () => void;
-  readonly openPage: WalletPageOpener;
-  readonly showMessage: (text: string) => void;
-  readonly hideMessage: () => void;
   readonly accountsApi?: PayoutAccountsApi;
   readonly orderApi?: PayoutOrderApi;
-  readonly newRequestNumber?: () => string;
 }
 
 /** Withdrawal to a bank account: the balance, the payout accounts, and the chosen one's orders. */

@@ -11,7 +11,7 @@ import type { WithdrawalAccount, WithdrawalApplication } from '../models/wallet-
 import type { WithdrawAccountDraft } from '../models/withdraw-form-rules';
 import { WalletWithdrawApi } from '../services/wallet-withdraw-api';
 import { WalletWithdrawStrings as S } from '../wallet-withdraw-strings';
-import type { WalletPageOpener } from './wallet-page-opener';
+import type { WalletMoneyPageProps } from './wallet-page-opener';
 import { WithdrawAccountEditorPage } from './withdraw-account-editor-page';
 import { useConfirm, WithdrawQuestions } from './widgets/use-confirm';
 import { WithdrawAccountSection } from './widgets/withdraw-account-section';
@@ -22,19 +22,9 @@ import { PageFrame } from '../../../shared/widgets/page-frame';
 import { usePageRefresh } from '../../../shared/widgets/page-refresh';
 import { PageRefreshStrings } from '../../../shared/widgets/page-refresh-strings';
 
-export interface WalletWithdrawPageProps {
-  readonly currency: string;
-  /** The default wallet's balance when the shell opened the page; not updated here. */
-  readonly balance: number;
-  /** The shell's wallet load, run after money moved. */
-  readonly onWalletRefresh: () => Promise<void>;
-  readonly onBack: () => void;
-  readonly openPage: WalletPageOpener;
-  readonly showMessage: (text: string) => void;
-  readonly hideMessage: () => void;
+export interface WalletWithdrawPageProps extends WalletMoneyPageProps {
   /** Tests give their own; otherwise the page makes one and disposes it on leaving. */
   readonly api?: WalletWithdrawApi;
-  readonly newRequestNumber?: () => string;
 }
 
 export function WalletWithdrawPage({
