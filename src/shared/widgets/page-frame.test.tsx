@@ -8,19 +8,14 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithApp } from '../../test-support/render-with-app';
 import { AppTextField } from './app-text-field';
 import { PageFrame, PageStateView, pageKeyboardBehaviour, type PageFrameProps } from './page-frame';
-
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { OnNotchedPhone } from './testing/notched-phone';
 
 function renderOnPhone(view: ReactElement) {
-  return renderWithApp(<SafeAreaProvider initialMetrics={notchedPhone}>{view}</SafeAreaProvider>);
+  return renderWithApp(<OnNotchedPhone>{view}</OnNotchedPhone>);
 }
 
 function frame(overrides: Partial<PageFrameProps> = {}) {

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderWithApp } from '../../../test-support/render-with-app';
 import { AccountSecurityController } from '../controllers/account-security-controller';
 import { AccountSecurityPage } from './account-security-page';
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 test('each tile opens its page, in the language on screen', () => {
   const onChangePassword = jest.fn();
@@ -30,19 +30,14 @@ test('each tile opens its page, in the language on screen', () => {
 test('draws its header below the status bar and goes back from it', () => {
   const pop = jest.fn();
   renderWithApp(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
+    <OnNotchedPhone>
       <AccountSecurityPage
         controller={new AccountSecurityController()}
         onChangePassword={jest.fn()}
         onManageDevices={jest.fn()}
         pop={pop}
       />
-    </SafeAreaProvider>,
+    </OnNotchedPhone>,
     { language: AppLanguage.english },
   );
   const page = screen.getByTestId('account-security-page');

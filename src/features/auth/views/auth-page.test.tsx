@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceIdentityUnavailableError } from '../../../platform/device-identity-types';
 import { AppLanguage } from '../../../shared/localization/app-language';
@@ -8,6 +7,7 @@ import { NetworkErrorType, NetworkException } from '../../../shared/network/netw
 import { renderWithApp } from '../../../test-support/render-with-app';
 import { AuthMode } from '../models/auth-mode';
 import { AuthPage, type AuthPageProps } from './auth-page';
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 // The platform date picker is a native dialog; a plain field stands in for the chosen date.
 jest.mock('./widgets/auth-birthday-field', () => {
@@ -18,11 +18,6 @@ jest.mock('./widgets/auth-birthday-field', () => {
     ),
   };
 });
-
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 function renderPage(overrides: Partial<AuthPageProps> = {}, language = AppLanguage.english) {
   const props: AuthPageProps = {
@@ -38,9 +33,9 @@ function renderPage(overrides: Partial<AuthPageProps> = {}, language = AppLangua
     ...overrides,
   };
   const result = renderWithApp(
-    <SafeAreaProvider initialMetrics={notchedPhone}>
+    <OnNotchedPhone>
       <AuthPage {...props} />
-    </SafeAreaProvider>,
+    </OnNotchedPhone>,
     { language },
   );
   return { props, ...result };

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { renderWithApp } from '../../../test-support/render-with-app';
@@ -8,6 +7,7 @@ import { DeviceManagementController } from '../controllers/device-management-con
 import { DeviceManagementModel } from '../models/device-management-model';
 import { ManagedDevice } from '../models/managed-device';
 import { DeviceManagementPage } from './device-management-page';
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 const model = new DeviceManagementModel(5, [
   ManagedDevice.fromJson({
@@ -85,12 +85,7 @@ describe('DeviceManagementPage', () => {
     const controller = new DeviceManagementController();
     const pop = jest.fn();
     renderWithApp(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 47, left: 0, right: 0, bottom: 34 },
-        }}
-      >
+      <OnNotchedPhone>
         <DeviceManagementPage
           controller={controller}
           onLoad={() => controller.load(async () => model)}
@@ -99,7 +94,7 @@ describe('DeviceManagementPage', () => {
           onShowMessage={jest.fn()}
           pop={pop}
         />
-      </SafeAreaProvider>,
+      </OnNotchedPhone>,
       { language: AppLanguage.english },
     );
     await waitFor(() => expect(screen.getByTestId('managed-device-2')).toBeTruthy());

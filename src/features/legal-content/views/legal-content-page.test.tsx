@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
@@ -8,11 +7,7 @@ import { LegalArticle, LegalArticleSummary } from '../models/legal-article';
 import { LegalContentKind } from '../models/legal-content-kind';
 import type { LegalContentApi } from '../services/legal-content-api';
 import { LegalContentPage } from './legal-content-page';
-
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 const privacy = new LegalArticle({
   id: 6,
@@ -95,9 +90,9 @@ describe('LegalContentPage', () => {
 
   test('draws its 58-high header below the top inset, the title on its own key', async () => {
     renderWithApp(
-      <SafeAreaProvider initialMetrics={notchedPhone}>
+      <OnNotchedPhone>
         <LegalContentPage kind={LegalContentKind.privacy} onBack={jest.fn()} api={fakeApi()} />
-      </SafeAreaProvider>,
+      </OnNotchedPhone>,
       { language: AppLanguage.english },
     );
     await screen.findByTestId('legal-article-body');

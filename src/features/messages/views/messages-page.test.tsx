@@ -1,16 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import MaterialIcons from '../../../shared/widgets/icons/material-icons';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
 import { MessagesPage } from './messages-page';
-
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 describe('MessagesPage', () => {
   beforeAll(loadIconFonts);
@@ -18,9 +13,9 @@ describe('MessagesPage', () => {
   test('draws its header below the top inset with its own back button, which closes the page', () => {
     const onBack = jest.fn();
     renderWithApp(
-      <SafeAreaProvider initialMetrics={notchedPhone}>
+      <OnNotchedPhone>
         <MessagesPage onBack={onBack} />
-      </SafeAreaProvider>,
+      </OnNotchedPhone>,
       { language: AppLanguage.english },
     );
     const page = StyleSheet.flatten(screen.getByTestId('messages-page').props.style);

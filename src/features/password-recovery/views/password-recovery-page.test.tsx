@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { NetworkErrorType, NetworkException } from '../../../shared/network/network-exception';
@@ -8,14 +7,10 @@ import { renderWithApp } from '../../../test-support/render-with-app';
 import { PasswordRecoveryController } from '../controllers/password-recovery-controller';
 import { PasswordRecoveryMode } from '../models/password-recovery-mode';
 import { PasswordRecoveryPage, passwordRecoveryCloseDelayMs } from './password-recovery-page';
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 function fillReset() {
   fireEvent.changeText(screen.getByTestId('password-recovery-email'), 'demo@zelvo.test');
@@ -37,7 +32,7 @@ function renderPage(
   const onShowMessage = jest.fn();
   const pop = jest.fn();
   renderWithApp(
-    <SafeAreaProvider initialMetrics={notchedPhone}>
+    <OnNotchedPhone>
       <PasswordRecoveryPage
         controller={controller}
         mode={mode}
@@ -45,7 +40,7 @@ function renderPage(
         onShowMessage={onShowMessage}
         pop={pop}
       />
-    </SafeAreaProvider>,
+    </OnNotchedPhone>,
     { language },
   );
   return { controller, onShowMessage, pop };

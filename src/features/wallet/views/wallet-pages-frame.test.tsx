@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '../../../shared/localization/app-language';
 import { loadIconFonts, renderWithApp } from '../../../test-support/render-with-app';
@@ -23,15 +22,9 @@ import { WithdrawAccountEditorPage } from '../../wallet-withdraw/views/withdraw-
 import { WalletController } from '../controllers/wallet-controller';
 import { FakeWalletApi } from '../testing/fake-wallet-api';
 import { WalletPage } from './wallet-page';
+import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
 
 beforeAll(loadIconFonts);
-
-// A phone with a notch and a home bar: the stack draws no header, so each page must keep its
-// own below the status bar.
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 class EmptyLedgerApi extends WalletHistoryApi {
   override async loadPage() {
@@ -172,7 +165,7 @@ const pages: readonly {
 test.each(pages)(
   'the $name page draws its header below the top inset and handles the keyboard when it has fields',
   async ({ render, testID, title, withFields }) => {
-    renderWithApp(<SafeAreaProvider initialMetrics={notchedPhone}>{render()}</SafeAreaProvider>, {
+    renderWithApp(<OnNotchedPhone>{render()}</OnNotchedPhone>, {
       language: AppLanguage.english,
     });
     await act(async () => {});
