@@ -33,25 +33,33 @@ export function AuthAgreement(props: AuthAgreementProps) {
       />
       <Text style={[styles.text, { color: colors.textSecondary }]}>
         {prefix}
-        <Text
-          testID="auth-terms"
-          accessibilityRole="link"
-          style={[styles.link, { color: colors.link }]}
-          onPress={props.onOpenTerms}
-        >
-          {strings.authTerms}
-        </Text>
+        <AgreementLink testID="auth-terms" label={strings.authTerms} onPress={props.onOpenTerms} />
         {strings.authAgreementConnector}
-        <Text
+        <AgreementLink
           testID="auth-privacy"
-          accessibilityRole="link"
-          style={[styles.link, { color: colors.link }]}
+          label={strings.authPrivacy}
           onPress={props.onOpenPrivacy}
-        >
-          {strings.authPrivacy}
-        </Text>
+        />
       </Text>
     </View>
+  );
+}
+
+function AgreementLink(props: {
+  readonly testID: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Text
+      testID={props.testID}
+      accessibilityRole="link"
+      style={[styles.link, { color: colors.link }]}
+      onPress={props.onPress}
+    >
+      {props.label}
+    </Text>
   );
 }
 
