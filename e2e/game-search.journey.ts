@@ -72,15 +72,15 @@ test('a guest finds games by an English word start and a Chinese part of a name,
   await page.getByTestId('page-back-button').click();
   await expect(page.getByTestId('games-page')).toBeVisible();
   await openSearch(page);
-  await expect(page.getByTestId('game-search-recent-0')).toHaveText('巨龍');
-  await expect(page.getByTestId('game-search-recent-1')).toHaveText('drag');
+  await expect(page.getByTestId('game-search-recent-0')).toHaveAccessibleName('巨龍');
+  await expect(page.getByTestId('game-search-recent-1')).toHaveAccessibleName('drag');
   await saveEndState(page, 'game-search-recent');
 
   await page.getByTestId('game-search-recent-1').click();
   await expect(page.getByTestId('game-search-field')).toHaveValue('drag');
   await expect(results(page).getByTestId('game-card-coinDragon')).toBeVisible();
   await clearSearch(page);
-  await expect(page.getByTestId('game-search-recent-0')).toHaveText('drag');
+  await expect(page.getByTestId('game-search-recent-0')).toHaveAccessibleName('drag');
 
   await page.getByTestId('game-search-recent-clear').click();
   await expect(page.getByTestId('game-search-recent-0')).toHaveCount(0);
