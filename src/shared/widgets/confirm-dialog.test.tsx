@@ -40,7 +40,8 @@ describe('ConfirmDialog', () => {
     ['dialog-barrier', 'onCancel'],
   ] as const)('%s answers with %s only', (testID, answer) => {
     const props = renderDialog();
-    fireEvent.press(screen.getByTestId(testID));
+    // The barrier is a pointer's way out only, hidden from assistive tech.
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     const other = answer === 'onConfirm' ? 'onCancel' : 'onConfirm';
     expect(props[answer]).toHaveBeenCalledTimes(1);
     expect(props[other]).not.toHaveBeenCalled();
@@ -56,7 +57,7 @@ describe('ConfirmDialog', () => {
   test('while busy neither answer can be given and the confirm action spins', () => {
     const props = renderDialog({ busy: true });
     for (const testID of ['dialog-confirm', 'dialog-cancel', 'dialog-barrier']) {
-      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     }
     expect(props.onConfirm).not.toHaveBeenCalled();
     expect(props.onCancel).not.toHaveBeenCalled();

@@ -52,21 +52,22 @@ export function ConfirmDialog({
   const accent = tone === 'danger' ? colors.danger : colors.primary;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
-      <Pressable
-        testID={barrierTestID}
-        accessibilityRole="button"
-        accessibilityLabel={cancelLabel}
-        onPress={cancel}
-        style={styles.barrier}
-      >
+      <View style={styles.layer}>
+        {/* Beside the dialog, not around it, since a button may hold no other controls; only a
+            pointer's way out, as Cancel, Escape and the hardware back answer the same. */}
         <Pressable
+          testID={barrierTestID}
+          accessible={false}
+          focusable={false}
+          onPress={cancel}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+        />
+        <View
           testID={testID}
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
           accessibilityLabel={title}
-          // Swallows taps on the dialog itself, which would otherwise reach the barrier.
-          onPress={() => {}}
           style={[styles.dialog, { backgroundColor: colors.surface }]}
         >
           <Text nativeID={titleId} style={[styles.title, { color: colors.textPrimary }]}>
@@ -103,20 +104,15 @@ export function ConfirmDialog({
               )}
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    padding: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
+  layer: { flex: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: { width: '100%', maxWidth: 360, padding: 24, borderRadius: 5 },
   title: { fontSize: 20, fontWeight: '800' },
   text: { marginTop: 12, fontSize: 14, lineHeight: 20 },
