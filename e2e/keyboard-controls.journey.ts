@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { registerPlayerOverApi, openLobbyAs } from './support/api-player';
 import { openGamesTab, openLobby } from './support/lobby';
 import { openProfileTab } from './support/sign-in';
 
@@ -128,4 +129,27 @@ test('the bets scope tabs move with the arrows, and Space on My Bets asks a gues
   ]);
   await page.keyboard.press('Space');
   await expect(page.getByTestId('auth-page')).toBeVisible();
+});
+
+test('the wallet history tabs move with the arrows and are chosen with Space or Enter', async ({
+  page,
+  request,
+}) => {
+  const { token } = await registerPlayerOverApi(request, 'kbhist');
+  await openLobbyAs(page, token);
+  await openProfileTab(page);
+  await page.getByTestId('profile-wallet-summary').click();
+  await page.getByTestId('wallet-history-button').click();
+  await expect(page.getByTestId('wallet-history-page')).toBeVisible();
+  await page.getByTestId('wallet-history-tab-0').click();
+  await pressRows(page, 'wallet-history-tab-', ['0', '1'], 'aria-selected', [
+    { key: 'ArrowRight', focus: '1', chosen: '0' },
+    { key: 'Space', focus: '1', chosen: '1' },
+    { key: 'ArrowRight', focus: '0', chosen: '1' },
+    { key: 'Enter', focus: '0', chosen: '0' },
+    { key: 'End', focus: '1', chosen: '0' },
+    { key: 'Home', focus: '0', chosen: '0' },
+  ]);
+  // The ledger shows again once its tab is chosen back.
+  await expect(page.locator('[data-testid^="wallet-history-amount-"]').first()).toBeVisible();
 });
