@@ -99,6 +99,17 @@ describe('PageFrame', () => {
     expect(contentPaddingBottom()).toBe(22 + 34);
   });
 
+  test('without keyboard room, a rising keyboard adds no padding of the frame', () => {
+    // iOS's avoider and Android's shrinking window make the room: padding on top would lift twice.
+    const keyboard = keyboardEvents();
+    renderOnPhone(frame({ withFields: true, contentContainerStyle: { paddingBottom: 22 } }));
+    keyboard.show();
+    expect(contentPaddingBottom()).toBe(22 + 34);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.style)).toMatchObject({
+      flex: 1,
+    });
+  });
+
   test('a tap on the background hides the keyboard, a tap on a field never does', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
     const onFocus = jest.fn();

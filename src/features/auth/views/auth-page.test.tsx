@@ -8,6 +8,7 @@ import { renderWithApp } from '../../../test-support/render-with-app';
 import { AuthMode } from '../models/auth-mode';
 import { AuthPage, type AuthPageProps } from './auth-page';
 import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
+import { expectReachableByScroll } from '../../../shared/widgets/testing/scroll-reach';
 
 // The platform date picker is a native dialog; a plain field stands in for the chosen date.
 jest.mock('./widgets/auth-birthday-field', () => {
@@ -48,6 +49,14 @@ function fillSignIn(identifier: string, password: string, agree = true) {
 }
 
 describe('AuthPage', () => {
+  test.each([AuthMode.login, AuthMode.register])(
+    'in %s mode the send button stays in scroll content that shrinks with the window',
+    (initialMode) => {
+      renderPage({ initialMode });
+      expectReachableByScroll('auth-submit');
+    },
+  );
+
   test('signs in with the trimmed identifier and the password as typed, then pops with true', async () => {
     const { props } = renderPage();
     fillSignIn('  demoplayer ', ' secret-pw ');

@@ -8,6 +8,7 @@ import { PasswordRecoveryController } from '../controllers/password-recovery-con
 import { PasswordRecoveryMode } from '../models/password-recovery-mode';
 import { PasswordRecoveryPage, passwordRecoveryCloseDelayMs } from './password-recovery-page';
 import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
+import { expectReachableByScroll } from '../../../shared/widgets/testing/scroll-reach';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -47,6 +48,14 @@ function renderPage(
 }
 
 describe('PasswordRecoveryPage', () => {
+  test.each([PasswordRecoveryMode.recovery, PasswordRecoveryMode.change])(
+    'in %s mode the send button stays in scroll content that shrinks with the window',
+    (mode) => {
+      renderPage(mode, { onChangePassword: jest.fn(), onResetPassword: jest.fn() });
+      expectReachableByScroll('password-recovery-submit');
+    },
+  );
+
   test('recovery: a code request, then a reset that closes the page 450 ms after its message', async () => {
     const onRequestCode = jest.fn(async () => undefined);
     const onResetPassword = jest.fn(async () => undefined);

@@ -23,6 +23,7 @@ import { WalletController } from '../controllers/wallet-controller';
 import { FakeWalletApi } from '../testing/fake-wallet-api';
 import { WalletPage } from './wallet-page';
 import { OnNotchedPhone } from '../../../shared/widgets/testing/notched-phone';
+import { expectReachableByScroll } from '../../../shared/widgets/testing/scroll-reach';
 
 beforeAll(loadIconFonts);
 
@@ -39,6 +40,8 @@ const pages: readonly {
   readonly testID: string;
   readonly title: string;
   readonly withFields: boolean;
+  /** The form's send button, where the page has one as soon as it has loaded. */
+  readonly submitTestID?: string;
   readonly render: () => ReactElement;
 }[] = [
   {
@@ -62,6 +65,7 @@ const pages: readonly {
     testID: 'wallet-withdraw-page',
     title: 'Withdraw · USDT',
     withFields: true,
+    submitTestID: 'withdraw-submit',
     render: () => (
       <WalletWithdrawPage
         currency="USDT"
@@ -79,6 +83,7 @@ const pages: readonly {
     testID: 'withdraw-account-editor-page',
     title: 'Add account',
     withFields: true,
+    submitTestID: 'withdraw-editor-save',
     render: () => (
       <WithdrawAccountEditorPage
         currency="USDT"
@@ -93,6 +98,7 @@ const pages: readonly {
     testID: 'wallet-payout-page',
     title: 'Withdraw · MYR',
     withFields: true,
+    submitTestID: 'payout-order-submit',
     render: () => (
       <WalletPayoutPage
         currency="MYR"
@@ -111,6 +117,7 @@ const pages: readonly {
     testID: 'payout-account-editor-page',
     title: 'Add account',
     withFields: true,
+    submitTestID: 'payout-editor-save',
     render: () => (
       <PayoutAccountEditorPage
         currency="MYR"
@@ -126,6 +133,7 @@ const pages: readonly {
     testID: 'wallet-recharge-page',
     title: 'Recharge · MYR',
     withFields: true,
+    submitTestID: 'recharge-process-submit',
     render: () => (
       <WalletRechargePage
         currency="MYR"
@@ -142,6 +150,7 @@ const pages: readonly {
     testID: 'wallet-recharge-page',
     title: 'Recharge · USDT',
     withFields: true,
+    submitTestID: 'usdt-recharge-submit',
     render: () => (
       <WalletRechargePage
         currency="USDT"
@@ -177,5 +186,16 @@ test.each(pages)(
     expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(
       withFields && Platform.OS === 'ios' ? 1 : 0,
     );
+  },
+);
+
+test.each(pages.filter((page) => page.submitTestID !== undefined))(
+  'the $name page keeps its send button in scroll content that shrinks with the window',
+  async ({ render, submitTestID }) => {
+    renderWithApp(<OnNotchedPhone>{render()}</OnNotchedPhone>, {
+      language: AppLanguage.english,
+    });
+    await act(async () => {});
+    expectReachableByScroll(submitTestID!);
   },
 );
