@@ -1,5 +1,6 @@
 import type { ResolvedAppRemoteConfig } from '../features/app-remote-config/models/resolved-app-remote-config';
 import { FormatError, StateError } from '../shared/errors/format-error';
+import { AppFeatureAvailability } from './app-feature-availability';
 import { SecureAccessTokenStore } from './services/secure-access-token-store';
 import { AllowedGameHosts } from '../shared/game-webview/allowed-game-hosts';
 import { AppHttp } from '../shared/network/app-http';
@@ -34,6 +35,7 @@ export class AppNetworkConfig {
       environmentName: resolved.environmentName,
     });
     gameHosts = AllowedGameHosts.from(resolved.allowedGameHosts);
+    AppFeatureAvailability.applyEnvironment(resolved);
     AppHttp.configure(
       new NetworkConfig({
         baseUrl: resolved.apiBaseUrl,
@@ -84,5 +86,6 @@ export class AppNetworkConfig {
   static resetForTests(): void {
     active = null;
     gameHosts = AllowedGameHosts.none;
+    AppFeatureAvailability.resetForTests();
   }
 }

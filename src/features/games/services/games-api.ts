@@ -53,6 +53,12 @@ function _mapGame(json: JsonObject, resolveAssetUrl: AssetUrlResolver): GameCata
   });
 }
 
+/** One record of a game list, read as the list reads it; other lists of game records share it. */
+export const decodeGameRecord: (
+  json: JsonObject,
+  resolveAssetUrl: AssetUrlResolver,
+) => GameCatalogItem = _mapGame;
+
 function _decodeGameDetail(payload: unknown): JsonObject {
   if (!isJsonObject(payload)) throw new FormatError('Expected a game detail payload.');
   return payload;
