@@ -38,7 +38,9 @@ export function RechargeChoiceList({
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field's name, then the choice shown in the box, so a person who says what they see
+        // names this control.
+        accessibilityLabel={chosen === null ? label : `${label}, ${chosen.label}`}
         {...accessibilityStateProps({ disabled, expanded: open })}
         disabled={disabled}
         onPress={() => setOpen(!open)}
