@@ -21,8 +21,9 @@ export type PageFrameState =
       readonly retryLabel: string;
       readonly onRetry: () => void;
       /**
-       * `secondary` (the default) outlines the retry button as the tab pages do; `primary` fills
-       * it with the accent colour, for a page whose only way on is to load again.
+       * `secondary` (the default) outlines the retry button as the tab pages do, in a block at
+       * the top; `primary` fills it with the accent colour and centres the state in the page,
+       * for a page whose only way on is to load again.
        */
       readonly retryVariant?: 'primary' | 'secondary';
     }
@@ -66,7 +67,7 @@ export function PageStateView({ state, testID, testIDs, refreshControl }: PageSt
           alwaysBounceVertical
           contentContainerStyle={styles.errorContent}
         >
-          <View style={styles.errorBlock}>
+          <View style={[styles.errorBlock, filled ? styles.centredBlock : null]}>
             <MaterialIcons name="cloud-off" size={42} color={colors.textMuted} />
             <Text style={[styles.message, styles.errorMessage, { color: colors.textSecondary }]}>
               {state.message}
@@ -104,7 +105,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 14, textAlign: 'center' },
   errorContent: { flexGrow: 1, paddingHorizontal: 24 },
-  errorBlock: { minHeight: 280, alignItems: 'center', justifyContent: 'center' },
+  errorBlock: { height: 280, alignItems: 'center', justifyContent: 'center' },
+  centredBlock: { height: undefined, minHeight: 280, flexGrow: 1 },
   errorMessage: { marginTop: 12 },
   retry: {
     marginTop: 16,
