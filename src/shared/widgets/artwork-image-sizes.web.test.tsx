@@ -96,9 +96,12 @@ describe('the first screen first', () => {
     expect(props.loading).toBe(loading);
   });
 
-  test('the largest picture of the first screen is still asked for at once', () => {
-    const props = draw({ source: OWN, urgent: true });
+  test.each([
+    ['sized, once laid out', OWN, 'lazy'],
+    ['from another host, at once', 'https://cdn.example.com/a.png', 'eager'],
+  ])('the largest picture of the first screen is asked for first: %s', (_case, source, loading) => {
+    const props = draw({ source, urgent: true });
     expect(props.fetchPriority).toBe('high');
-    expect(props.loading).toBe('eager');
+    expect(props.loading).toBe(loading);
   });
 });

@@ -69,13 +69,11 @@ export const ArtworkImage = memo(function ArtworkImage({
       contentFit={fit}
       {...(position === undefined ? {} : { contentPosition: position })}
       {...(fadeInMs === undefined ? {} : { transition: fadeInMs })}
-      {...(urgent
-        ? { priority: 'high', loading: 'eager' }
-        : priority === 'high'
-          ? // Sized sources stay lazy: the browser then picks the width the laid-out card needs,
-            // where an eager picture is chosen for the whole width of the screen.
-            { priority: 'high', loading: sized === null ? 'eager' : 'lazy' }
-          : {})}
+      {...(urgent || priority === 'high' ? { priority: 'high' } : {})}
+      // Sized sources are always lazy: the browser then picks the width once the picture is laid
+      // out, from the width it takes. An eager one would be fetched by its plain address as soon
+      // as it is created, before its sizes are even set, and then again at the width chosen.
+      {...(sized === null && (urgent || priority === 'high') ? { loading: 'eager' } : {})}
       style={style}
       onError={onError}
       // The library writes its label into the web image's `alt`; a native image stays out of the
