@@ -30,8 +30,12 @@
  * scales rather than whether it is per-card worse. The walk's blank frames depend on its speed
  * (one and a half views a frame, some 90 views a second, so that 5,000 games fit in the time):
  * read them against A's and between the two networks. The aims are informational; only a fling
- * or walk that fails to reach the end fails the benchmark. `fling` or `walk` as an argument runs
- * that part alone.
+ * or walk that fails to reach the end fails the benchmark.
+ *
+ * For quicker rounds while working on the grid: `fling` or `walk` as an argument (or
+ * BENCH_ONLY=fling / BENCH_ONLY=walk) runs that part alone; BENCH_RUNS=<n> takes n runs of each
+ * instead of the usual five flings and three walks; BENCH_SPEEDS=15 (or 5,15) flings at those
+ * speeds only. Figures from fewer runs are rougher; the aims are read from the full run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -57,7 +61,16 @@ import { choosePort, copyOfWebExport } from './lobby-bench-support';
 
 const BASELINE_GAMES = 50;
 const LARGE_GAMES = 5000;
-const RUNS = 3;
+/** A positive whole number from the environment, or the default. */
+function countFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number ≥ 1.`);
+  return value;
+}
+
+const RUNS = countFromEnv('BENCH_RUNS', 3);
 const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK = {
   offline: false,
@@ -88,8 +101,16 @@ const LAST_CARD_TIMEOUT_MS = 10_000;
 const WALK_VIEWPORT = { width: 390, height: 844 };
 
 /** Average speeds of the flings, in views of the grid per second: a person browsing, and in haste. */
-const FLING_VIEWS_PER_SECOND = [5, 15] as const;
-const FLING_RUNS = 5;
+const FLING_VIEWS_PER_SECOND: readonly number[] = (() => {
+  const raw = process.env.BENCH_SPEEDS;
+  if (raw === undefined || raw === '') return [5, 15];
+  const speeds = raw.split(',').map(Number);
+  // Only these two speeds have aims to be judged against.
+  if (speeds.some((speed) => speed !== 5 && speed !== 15))
+    throw new Error('BENCH_SPEEDS lists 5, 15 or both.');
+  return speeds;
+})();
+const FLING_RUNS = countFromEnv('BENCH_RUNS', 5);
 /** The flings run on the mobile profile the start-up figures use: its screen and its network. */
 const FLING_VIEWPORT = { width: 412, height: 823 };
 const FLING_NETWORK: NetworkKind = 'slow';
@@ -1088,11 +1109,11 @@ function report(network: NetworkKind, a: readonly RunFigures[], b: readonly RunF
 
 type Part = 'fling' | 'walk';
 
-/** `fling` or `walk` on the command line runs that part alone; by default both run. */
+/** `fling` or `walk` on the command line or in BENCH_ONLY runs that part alone; by default both. */
 function partsAsked(): readonly Part[] {
-  const asked = process.argv
-    .slice(2)
-    .filter((word): word is Part => word === 'fling' || word === 'walk');
+  const asked = [...process.argv.slice(2), ...(process.env.BENCH_ONLY ?? '').split(',')].filter(
+    (word): word is Part => word === 'fling' || word === 'walk',
+  );
   return asked.length > 0 ? asked : ['fling', 'walk'];
 }
 
