@@ -62,15 +62,16 @@ import { choosePort, copyOfWebExport } from './lobby-bench-support';
 const BASELINE_GAMES = 50;
 const LARGE_GAMES = 5000;
 /** A positive whole number from the environment, or the default. */
-function countFromEnv(name: string, fallback: number): number {
-  const raw = process.env[name];
+function runsFromEnv(fallback: number): number {
+  const raw = process.env.BENCH_RUNS;
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number ≥ 1.`);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error('BENCH_RUNS must be a whole number ≥ 1.');
   return value;
 }
 
-const RUNS = countFromEnv('BENCH_RUNS', 3);
+const RUNS = runsFromEnv(3);
 const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK = {
   offline: false,
@@ -110,7 +111,7 @@ const FLING_VIEWS_PER_SECOND: readonly number[] = (() => {
     throw new Error('BENCH_SPEEDS lists 5, 15 or both.');
   return speeds;
 })();
-const FLING_RUNS = countFromEnv('BENCH_RUNS', 5);
+const FLING_RUNS = runsFromEnv(5);
 /** The flings run on the mobile profile the start-up figures use: its screen and its network. */
 const FLING_VIEWPORT = { width: 412, height: 823 };
 const FLING_NETWORK: NetworkKind = 'slow';
