@@ -1,15 +1,20 @@
-import type { ImageSource } from 'expo-image';
+import { PixelRatio, Platform } from 'react-native';
 
 import { Uri } from '../uri/uri';
 
 /*
- * Sizes are asked for in the URL, through the browser's own `srcset`, rather than negotiated on
- * `Accept`: the app cannot know whether a back end, or a cache in front of it, honours `Accept`
- * and `Vary`, and one that does not would hand a small raster to a view drawn at full width, or
- * keep one format for everyone. A URL that carries its width is one picture in one format for
- * every cache. The width is added only to URLs below the asset base of a service that said it
- * draws sizes, so no other host is ever asked for a URL its record did not hold, and the game
- * records, and how they are read, stay exactly as they are.
+ * Sizes are asked for in the URL (`?w=`) rather than negotiated on `Accept`: the app cannot know
+ * whether a back end, or a cache in front of it, honours `Accept` and `Vary`, and one that does
+ * not would hand a small raster to a view drawn at full width, or keep one format for everyone.
+ * A URL that carries its width is one picture in one format for every cache. The width is added
+ * only to URLs below the asset base of a service that said it draws sizes, so no other host is
+ * ever asked for a URL its record did not hold, and the game records, and how they are read,
+ * stay exactly as they are.
+ *
+ * The picture chooses its width itself, from its laid-out box, rather than through `srcset`: the
+ * image library writes an image's `src` before its `srcset`, and the browser then fetches the
+ * plain vector for every picture created at once (the whole first screen) and the chosen width
+ * after it; a box laid out at no width yet made it pick the vector outright.
  */
 
 /**
@@ -27,6 +32,9 @@ export interface ArtworkSizes {
   readonly widths: readonly number[];
 }
 
+/** One drawing's addresses, narrowest first; the vector, wider than any raster, is the last. */
+export type ArtworkCandidates = readonly { readonly uri: string; readonly width: number }[];
+
 interface Prefix {
   readonly scheme: string;
   readonly host: string;
@@ -37,7 +45,7 @@ interface Prefix {
 
 let prefix: Prefix | null = null;
 // One list per URL: a grid hands the same URL to every render of its card.
-let built = new Map<string, ImageSource[] | null>();
+let built = new Map<string, ArtworkCandidates | null>();
 const BUILT_LIMIT = 2000;
 
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
@@ -76,7 +84,7 @@ export function configureArtworkSizes(sizes: ArtworkSizes | null): void {
  * to the service that said it draws sizes, and a host the app was not told about is never sent a
  * URL the record did not hold.
  */
-export function sizedArtworkSources(url: string): ImageSource[] | null {
+export function sizedArtworkSources(url: string): ArtworkCandidates | null {
   if (prefix === null) return null;
   const known = built.get(url);
   if (known !== undefined) return known;
@@ -86,7 +94,7 @@ export function sizedArtworkSources(url: string): ImageSource[] | null {
   return sources;
 }
 
-function buildSources(url: string, at: Prefix): ImageSource[] | null {
+function buildSources(url: string, at: Prefix): ArtworkCandidates | null {
   const uri = Uri.tryParse(url);
   if (
     uri === null ||
@@ -103,11 +111,30 @@ function buildSources(url: string, at: Prefix): ImageSource[] | null {
   ) {
     return null;
   }
-  const largest = at.widths[at.widths.length - 1] ?? 0;
-  return [
-    ...at.widths.map((width) => ({ uri: `${url}?w=${width}`, width })),
-    // The vector answers any width beyond the rasters, and is the picture where sizes are not
-    // understood.
-    { uri: url, width: largest * 2 },
-  ];
+  return Object.freeze([
+    ...at.widths.map((width) => Object.freeze({ uri: `${url}?w=${width}`, width })),
+    Object.freeze({ uri: url, width: Number.POSITIVE_INFINITY }),
+  ]);
+}
+
+/** The narrowest address at least `pixels` wide: never drawn smaller than the screen shows it. */
+export function chooseArtworkSource(candidates: ArtworkCandidates, pixels: number): string {
+  const chosen = candidates.find((candidate) => candidate.width >= pixels) ?? candidates.at(-1);
+  return chosen?.uri ?? '';
+}
+
+/**
+ * The address a picture drawn `width` points wide asks for, exactly as the picture itself will
+ * once laid out: what a view's images may be fetched by ahead of the view, so the early answer is
+ * the one it uses. The URL as given where sizes are not offered.
+ */
+export function artworkUrlForWidth(url: string, width: number): string {
+  const sized = Platform.OS === 'web' ? sizedArtworkSources(url) : null;
+  if (sized === null || !(width > 0)) return url;
+  return chooseArtworkSource(sized, devicePixels(width));
+}
+
+/** Points to the screen's pixels, as a laid-out picture measures its box. */
+export function devicePixels(width: number): number {
+  return Math.ceil(width * PixelRatio.get());
 }

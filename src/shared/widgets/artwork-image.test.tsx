@@ -10,7 +10,7 @@ import { renderWithApp } from '../../test-support/render-with-app';
 import { AppThemeMode } from '../design/app-theme-mode';
 import { useColors } from '../design/use-colors';
 import { ArtworkImage } from './artwork-image';
-import { configureArtworkSizes } from './artwork-image-sizes';
+import { artworkUrlForWidth, configureArtworkSizes } from './artwork-image-sizes';
 
 jest.mock('expo-image', () => {
   const actual = jest.requireActual('expo-image');
@@ -88,6 +88,7 @@ test('on a phone, a picture on the sizing service is asked for by its own URL', 
     const props = screen.UNSAFE_getByType(Image).props;
     expect(props.source).toEqual({ uri: url });
     expect(props.priority).toBe('high');
+    expect(artworkUrlForWidth(url, 187)).toBe(url);
   } finally {
     configureArtworkSizes(null);
   }

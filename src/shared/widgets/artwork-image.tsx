@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
-import { type ImageStyle, Platform, type StyleProp } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type ImageStyle, type LayoutChangeEvent, Platform, type StyleProp } from 'react-native';
 
-import { sizedArtworkSources } from './artwork-image-sizes';
+import { chooseArtworkSource, devicePixels, sizedArtworkSources } from './artwork-image-sizes';
 
 export interface ArtworkImageProps {
   /** A picture's URL, or a picture bundled with the app (what `require` answers for it). */
@@ -59,21 +59,29 @@ export const ArtworkImage = memo(function ArtworkImage({
       Platform.OS === 'web' && typeof source === 'string' ? sizedArtworkSources(source) : null,
     [source],
   );
-  const image = useMemo(
-    () => sized ?? (typeof source === 'string' ? { uri: source } : source),
-    [sized, source],
+  // A sized picture is asked for once its box is laid out, at the width that box needs on this
+  // screen; until then it asks for nothing. The box is kept, not the address, so a card handed
+  // another game keeps its width.
+  const [boxPixels, setBoxPixels] = useState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setBoxPixels(devicePixels(event.nativeEvent.layout.width)),
+    [],
   );
+  const image = useMemo(() => {
+    if (sized !== null) {
+      return boxPixels > 0 ? { uri: chooseArtworkSource(sized, boxPixels) } : null;
+    }
+    return typeof source === 'string' ? { uri: source } : source;
+  }, [sized, boxPixels, source]);
+  const first = urgent || priority === 'high';
   return (
     <Image
       source={image}
       contentFit={fit}
       {...(position === undefined ? {} : { contentPosition: position })}
       {...(fadeInMs === undefined ? {} : { transition: fadeInMs })}
-      {...(urgent || priority === 'high' ? { priority: 'high' } : {})}
-      // Sized sources are always lazy: the browser then picks the width once the picture is laid
-      // out, from the width it takes. An eager one would be fetched by its plain address as soon
-      // as it is created, before its sizes are even set, and then again at the width chosen.
-      {...(sized === null && (urgent || priority === 'high') ? { loading: 'eager' } : {})}
+      {...(first ? { priority: 'high', loading: 'eager' } : {})}
+      {...(sized === null ? {} : { onLayout })}
       style={style}
       onError={onError}
       // The library writes its label into the web image's `alt`; a native image stays out of the
