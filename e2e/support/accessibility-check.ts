@@ -27,6 +27,44 @@ export interface Finding {
   readonly count: number;
   /** A few of the offending elements, enough to find them again. */
   readonly examples: readonly string[];
+  /** For colour contrast: each text and background colour pair found, with its ratio. */
+  readonly pairs?: readonly ContrastPair[];
+}
+
+export interface ContrastPair {
+  readonly foreground: string;
+  readonly background: string;
+  readonly ratio: number;
+  /** What the text needed: 4.5 for small text, 3 for large. */
+  readonly expected: string;
+  readonly count: number;
+}
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+  readonly contrastRatio?: number;
+  readonly expectedContrastRatio?: string;
+}
+
+/** The colour pairs of a contrast finding, the same pair on several elements counted once. */
+function contrastPairsOf(nodes: AxeResults['violations'][number]['nodes']): ContrastPair[] {
+  const pairs = new Map<string, ContrastPair>();
+  for (const node of nodes) {
+    const data = node.any.find((check) => check.data)?.data as ContrastData | undefined;
+    if (!data?.fgColor || !data.bgColor) continue;
+    const expected = data.expectedContrastRatio ?? '';
+    const key = `${data.fgColor} ${data.bgColor} ${expected}`;
+    const known = pairs.get(key);
+    pairs.set(key, {
+      foreground: data.fgColor,
+      background: data.bgColor,
+      ratio: data.contrastRatio ?? 0,
+      expected,
+      count: (known?.count ?? 0) + 1,
+    });
+  }
+  return [...pairs.values()].sort((a, b) => a.ratio - b.ratio);
 }
 
 export interface PageReport {
@@ -54,6 +92,7 @@ export function findingsOf(violations: AxeResults['violations']): Finding[] {
       help: violation.help,
       count: violation.nodes.length,
       examples: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+      ...(violation.id === 'color-contrast' ? { pairs: contrastPairsOf(violation.nodes) } : {}),
     }))
     .sort((a, b) => a.rule.localeCompare(b.rule));
 }
@@ -107,7 +146,38 @@ export function summaryOf(report: Report): string {
     }
     lines.push('');
   }
+  lines.push(...contrastSummaryOf(report));
   return lines.join('\n');
+}
+
+/** Every colour pair below its contrast, across pages, for the design to decide on. */
+function contrastSummaryOf(report: Report): string[] {
+  const pairs = new Map<string, { pair: ContrastPair; pages: Set<string>; count: number }>();
+  for (const [key, entry] of Object.entries(report)) {
+    const finding = entry.findings.find((f) => f.rule === 'color-contrast');
+    for (const pair of finding?.pairs ?? []) {
+      const id = `${pair.foreground} on ${pair.background}`;
+      const known = pairs.get(id) ?? { pair, pages: new Set<string>(), count: 0 };
+      known.pages.add(key);
+      known.count += pair.count;
+      pairs.set(id, known);
+    }
+  }
+  if (pairs.size === 0) return [];
+  const lines = [
+    '## Colour contrast by colour pair',
+    '',
+    '| text | background | ratio | needed | elements | pages |',
+    '| --- | --- | --- | --- | --- | --- |',
+  ];
+  const rows = [...pairs.values()].sort((a, b) => a.pair.ratio - b.pair.ratio);
+  for (const { pair, pages, count } of rows) {
+    lines.push(
+      `| ${pair.foreground} | ${pair.background} | ${pair.ratio} | ${pair.expected} | ${count} | ${[...pages].sort().join(', ')} |`,
+    );
+  }
+  lines.push('');
+  return lines;
 }
 
 function readJson<T>(path: string, empty: T): T {
@@ -164,6 +234,17 @@ function record(entry: PageReport): PageReport {
   return merged;
 }
 
+/**
+ * How hard critical and serious findings fail: by default every one the page's baseline entry
+ * does not list as still open; `E2E_A11Y_STRICT=1` also those it lists; `0` only new rules on
+ * pages the baseline lists, as while the first findings were being mended.
+ */
+export function strictnessOf(value: string | undefined): 'baseline' | 'all' | 'off' {
+  if (value === '1') return 'all';
+  if (value === '0') return 'off';
+  return 'baseline';
+}
+
 const axeSource = (): string => readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const SETTLE_STEP_MS = 300;
@@ -188,8 +269,9 @@ async function settle(page: Page): Promise<void> {
 
 /**
  * Runs the WCAG A and AA rules on what the page shows now and records every finding under the
- * page's name and language. Fails on a rule the page did not break before, and, with
- * `E2E_A11Y_STRICT=1`, on any critical or serious finding; colour contrast only ever reports.
+ * page's name and language. Fails on a rule the page did not break before and on any critical or
+ * serious finding the baseline does not list as still open (see `strictnessOf`); colour contrast
+ * only ever reports.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<PageReport> {
   // The checker is injected as the page's own script would be, but past the page's script policy,
@@ -215,8 +297,8 @@ export async function checkAccessibility(page: Page, name: string): Promise<Page
     findings: findingsOf(violations),
   });
   const key = pageKey(name, language);
-  const verdict = judge(key, findingsOf(violations), readJson<Baseline>(baselinePath, {}));
-  const strict = process.env.E2E_A11Y_STRICT === '1';
+  const baseline = readJson<Baseline>(baselinePath, {});
+  const verdict = judge(key, findingsOf(violations), baseline);
   const describe = (rules: readonly string[]) =>
     rules.map((rule) => {
       const finding = entry.findings.find((f) => f.rule === rule);
@@ -226,10 +308,16 @@ export async function checkAccessibility(page: Page, name: string): Promise<Page
   expect
     .soft(describe(verdict.newRules), `${key} breaks accessibility rules it did not break before`)
     .toEqual([]);
-  if (strict) {
+  const strictness = strictnessOf(process.env.E2E_A11Y_STRICT);
+  if (strictness !== 'off') {
+    // The baseline lists what is still open on each page; on every other page, and for every
+    // other rule, a critical or serious finding fails, so a new page starts out held to it too.
+    const stillOpen = new Set(strictness === 'all' ? [] : (baseline[key] ?? []));
     expect
       .soft(
-        describe(verdict.blocking.map((finding) => finding.rule)),
+        describe(
+          verdict.blocking.map((finding) => finding.rule).filter((rule) => !stillOpen.has(rule)),
+        ),
         `${key} has critical or serious accessibility findings`,
       )
       .toEqual([]);
