@@ -150,10 +150,12 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       extraData={extraData}
       alwaysBounceVertical
       overScrollMode="never"
+      // A person's fling moves several views a second: keep five views mounted on each side and
+      // fill them in larger, quicker batches, so the rows ahead are there before they scroll in.
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={50}
-      windowSize={5}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={16}
+      windowSize={11}
       removeClippedSubviews={Platform.OS === 'android'}
       style={styles.list}
     />
