@@ -11,10 +11,10 @@ import { Uri } from '../uri/uri';
  * ever asked for a URL its record did not hold, and the game records, and how they are read,
  * stay exactly as they are.
  *
- * The picture chooses its width itself, from its laid-out box, rather than through `srcset`: the
- * image library writes an image's `src` before its `srcset`, and the browser then fetches the
- * plain vector for every picture created at once (the whole first screen) and the chosen width
- * after it; a box laid out at no width yet made it pick the vector outright.
+ * The picture chooses its width itself, from its laid-out box, rather than through `srcset`:
+ * given a `srcset`, the browser still showed the vector on the first screen's pictures, and a
+ * width chosen here is one the shell can compute as well, so pictures fetched ahead of their
+ * view are fetched at the very address the view then asks for.
  */
 
 /**
