@@ -74,8 +74,9 @@ function openDialog(): void {
   endFades();
 }
 
-test('is named by its title in the page', () => {
+test('is named by its title in the page, and none of its buttons sits inside another', () => {
   openDialog();
+  expect(document.querySelector('button button, [role="button"] [role="button"]')).toBeNull();
   const dialog = byTestId('dialog');
   expect(dialog?.getAttribute('role')).toBe('alertdialog');
   const title = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '');
