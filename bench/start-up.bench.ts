@@ -16,6 +16,7 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { createSandbox, type Sandbox } from '../sandbox/src/server';
+import { finishExportedPage } from '../scripts/lib/first-page';
 import { appConfigUrlFor, ensureWebExport, webRoot } from '../scripts/lib/web-export';
 import { judged, spread } from './budgets';
 import { choosePort } from './lobby-bench-support';
@@ -145,6 +146,8 @@ function skeletonHtml(firstGameId: string): string {
 function servedFolder(firstGameId: string): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-start-'));
   fs.cpSync(webRoot, folder, { recursive: true });
+  // What the export's own command adds to the page, whichever way the folder was built.
+  finishExportedPage(folder);
   fs.writeFileSync(path.join(folder, SKELETON_PAGE), skeletonHtml(firstGameId));
   return folder;
 }

@@ -13,6 +13,7 @@ import { SecureAppRemoteConfigStore } from './features/app-remote-config/service
 import { NativeAppPackageInfoService } from './features/app-remote-config/services/app-package-info-service';
 import { AppRuntimeConfigRefresher } from './features/app-remote-config/services/app-runtime-config-refresher';
 import { AppRemoteConfigGate } from './features/app-remote-config/views/app-remote-config-gate';
+import { handOverFirstFrame } from './start-up/first-frame-handover';
 
 export interface StartedApp {
   readonly settings: AppSettingsController;
@@ -46,6 +47,8 @@ export async function startUp(configUrl: string = appConfigUrl()): Promise<Start
 
 /** The registered root: the binding exists once this renders, then start-up runs. */
 export function main(): ComponentType {
+  // Watching starts before the first render, so the page's frame goes the moment the app's comes.
+  handOverFirstFrame();
   return function ZelvoRoot() {
     const [root, setRoot] = useState<ReactElement | null>(null);
     useEffect(() => {
