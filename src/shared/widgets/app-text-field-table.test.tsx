@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { renderWithApp } from '../../test-support/render-with-app';
 import { AppTextFieldTable, type AppTextFieldTableProps } from './app-text-field-table';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 function table(overrides: Partial<AppTextFieldTableProps> = {}) {
   const typed: string[] = [];
   renderWithApp(
@@ -34,11 +36,11 @@ test('draws the rows in order, an element in its place, each typing into its own
   const typed = table();
   // Host nodes in the order they are drawn: the inputs by their keys, the element by its text.
   const drawn = screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       (['email', 'code', 'shown'].includes(node.props.testID) || node.props.children === 'Between'),
   );
-  expect(drawn.map((node) => node.props.testID ?? node.props.children)).toEqual([
+  expect(drawn.map((node: ReactTestInstance) => node.props.testID ?? node.props.children)).toEqual([
     'email',
     'Between',
     'code',
