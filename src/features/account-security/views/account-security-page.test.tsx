@@ -46,3 +46,32 @@ test('draws its header below the status bar and goes back from it', () => {
   fireEvent.press(screen.getByTestId('account-security-back'));
   expect(pop).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  [
+    AppLanguage.english,
+    'Change password, Use your current password to set a new password.',
+    'Device Management, Manage the devices signed in to this account.',
+  ],
+  [
+    AppLanguage.traditionalChinese,
+    '修改密碼, 使用目前密碼設定新密碼。',
+    '設備管理, 管理目前登入此帳戶的設備。',
+  ],
+])('in %s each row is named by its title and then its description', (language, change, devices) => {
+  renderWithApp(
+    <AccountSecurityPage
+      controller={new AccountSecurityController()}
+      onChangePassword={jest.fn()}
+      onManageDevices={jest.fn()}
+      pop={jest.fn()}
+    />,
+    { language },
+  );
+  expect(screen.getByTestId('account-security-changePassword')).toHaveAccessibleName(change);
+  expect(screen.getByTestId('account-security-manageDevices')).toHaveAccessibleName(devices);
+  // The description now belongs to the name; a hint saying it again would be read twice.
+  expect(
+    screen.getByTestId('account-security-manageDevices').props.accessibilityHint,
+  ).toBeUndefined();
+});

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { WordGap } from '../../../../shared/widgets/word-gap';
 
 export interface AccountSecurityActionTileProps {
   readonly testID: string;
@@ -12,20 +13,27 @@ export interface AccountSecurityActionTileProps {
   readonly onPress: () => void;
 }
 
+/** The row's name says both its lines, the title first, as they stand on it. */
+export function accountSecurityTileLabel(title: string, description: string): string {
+  return `${title}, ${description}`;
+}
+
 export function AccountSecurityActionTile(props: AccountSecurityActionTileProps) {
   const colors = useColors();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityHint={props.description}
+      accessibilityLabel={accountSecurityTileLabel(props.title, props.description)}
       onPress={props.onPress}
       style={styles.tile}
     >
       <MaterialIcons name={props.icon} size={24} color={colors.primary} />
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{props.title}</Text>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>
+          {props.title}
+          <WordGap />
+        </Text>
         <Text style={[styles.description, { color: colors.textSecondary }]}>
           {props.description}
         </Text>
