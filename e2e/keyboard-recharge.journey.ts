@@ -45,7 +45,7 @@ test('by keyboard alone a player opens the wallet from the lobby, recharges thro
   // The channels belong to the ringgit wallet: made the default first.
   await expect(page.getByTestId('wallet-balance-card-USDT')).toHaveAttribute(
     'aria-label',
-    'USDT 1000.00, 預設',
+    '可用餘額 1000.00 USDT, 預設',
   );
   const myr = page.getByTestId('wallet-balance-card-MYR');
   await pressTo(page, focusOn(page, 'wallet-balance-card-MYR'), 20);

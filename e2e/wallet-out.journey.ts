@@ -88,7 +88,7 @@ test('a USDT withdrawal to a new address waits for review and is cancelled with 
 }) => {
   const token = (await registerPlayerOverApi(request, 'payout')).token;
   await openWalletAs(page, token);
-  await expect(usdtCard(page)).toHaveAttribute('aria-label', 'USDT 1000.00, 預設');
+  await expect(usdtCard(page)).toHaveAttribute('aria-label', '可用餘額 1000.00 USDT, 預設');
   await addUsdtAccount(page, newTronAddress());
   await expect(page.getByTestId('withdraw-no-history')).toBeVisible();
 
@@ -105,7 +105,7 @@ test('a USDT withdrawal to a new address waits for review and is cancelled with 
   await expect(applications(page)).toContainText('100.00');
   expect(await usdtBalance(request, token)).toBe(900);
   await page.getByTestId('page-back-button').click();
-  await expect(usdtCard(page)).toHaveAttribute('aria-label', 'USDT 900.00, 預設');
+  await expect(usdtCard(page)).toHaveAttribute('aria-label', '可用餘額 900.00 USDT, 預設');
 
   await page.getByTestId('wallet-withdraw-button').click();
   await expect(applications(page)).toHaveCount(1);
@@ -118,7 +118,7 @@ test('a USDT withdrawal to a new address waits for review and is cancelled with 
   await expect(cancel).toHaveCount(0);
   expect(await usdtBalance(request, token)).toBe(1000);
   await page.getByTestId('page-back-button').click();
-  await expect(usdtCard(page)).toHaveAttribute('aria-label', 'USDT 1000.00, 預設');
+  await expect(usdtCard(page)).toHaveAttribute('aria-label', '可用餘額 1000.00 USDT, 預設');
   await saveEndState(page, 'wallet-out-usdt-withdrawal-cancelled');
 });
 
@@ -195,7 +195,7 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await page.getByTestId('wallet-recharge-back-button').click();
   await expect(page.getByTestId('wallet-balance-card-MYR')).toHaveAttribute(
     'aria-label',
-    'MYR 50.00, 預設',
+    '可用餘額 50.00 MYR, 預設',
   );
 
   await page.getByTestId('wallet-withdraw-button').click();
@@ -229,7 +229,7 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await page.getByTestId('page-back-button').click();
   await expect(page.getByTestId('wallet-balance-card-MYR')).toHaveAttribute(
     'aria-label',
-    'MYR 30.00, 預設',
+    '可用餘額 30.00 MYR, 預設',
   );
 
   await page.getByTestId('wallet-history-button').click();

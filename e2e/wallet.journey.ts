@@ -42,7 +42,7 @@ test('a player makes another currency the default', async ({ page, request }) =>
   await openWallet(page);
   await expect(page.getByTestId('wallet-balance-card-USDT')).toHaveAttribute(
     'aria-label',
-    'USDT 1000.00, 預設',
+    '可用餘額 1000.00 USDT, 預設',
   );
   await page.getByTestId('wallet-balance-card-MYR').click();
   await expect(snackBar(page)).toContainText('預設幣種已更新。');
@@ -90,7 +90,7 @@ test('a channel recharge with a bank and a field is paid on the checkout and set
   await page.getByTestId('wallet-recharge-back-button').click();
   await expect(page.getByTestId('wallet-balance-card-MYR')).toHaveAttribute(
     'aria-label',
-    'MYR 25.50, 預設',
+    '可用餘額 25.50 MYR, 預設',
   );
   const checksWhenLeft = orderChecks.length;
   await page.clock.fastForward(30_000);
@@ -166,7 +166,7 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   await page.getByTestId('wallet-recharge-back-button').click();
   await expect(page.getByTestId('wallet-balance-card-USDT')).toHaveAttribute(
     'aria-label',
-    'USDT 1012.50, 預設',
+    '可用餘額 1012.50 USDT, 預設',
   );
   expect((await balances(request, token)).USDT?.balance).toBe(1012.5);
   await saveEndState(page, 'wallet-usdt-deposit');

@@ -50,7 +50,7 @@ test('a pull keeps the balances on screen while they reload', async () => {
   expect(screen.queryByTestId('wallet-loading')).not.toBeOnTheScreen();
   api.wallets = [{ currency: 'USDT', balance: 4, default: true }];
   await act(async () => api.release());
-  expect(screen.getByLabelText('USDT 4.00, Default')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Available balance 4.00 USDT, Default')).toBeOnTheScreen();
 });
 
 test('a failed reload keeps the balances and offers an inline retry that loads again', async () => {

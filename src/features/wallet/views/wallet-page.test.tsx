@@ -40,8 +40,8 @@ test('lists every currency with two decimals, the default first, and acts on it'
   const { handlers } = setup((api) => {
     api.wallets = [{ currency: 'MYR', balance: '12.5' }];
   });
-  expect(await screen.findByLabelText('MYR 12.50, Default')).toBeTruthy();
-  expect(screen.getByLabelText('USDT 0.00')).toBeTruthy();
+  expect(await screen.findByLabelText('Available balance 12.50 MYR, Default')).toBeTruthy();
+  expect(screen.getByLabelText('Available balance 0.00 USDT')).toBeTruthy();
   expect(screen.getByText('Recharge · MYR')).toBeTruthy();
   fireEvent.press(screen.getByTestId('wallet-recharge-button'));
   fireEvent.press(screen.getByTestId('wallet-withdraw-button'));

@@ -8,6 +8,7 @@ import type { WalletBalance } from '../../models/wallet-balance';
 import { formatWalletBalance, WalletStrings } from '../../wallet-strings';
 import { CurrencyGlyph } from './currency-glyph';
 import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
+import { WordGap } from '../../../../shared/widgets/word-gap';
 
 export interface WalletBalanceCardProps {
   readonly wallet: WalletBalance;
@@ -25,7 +26,9 @@ export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: Walle
   const amount = formatWalletBalance(wallet.balance);
   const defaultLabel = strings.pick(WalletStrings.defaultChip);
   const enabled = !wallet.isDefault && !isUpdatingDefault;
-  const label = `${wallet.currency} ${amount}${wallet.isDefault ? `, ${defaultLabel}` : ''}`;
+  const caption = strings.pick(WalletStrings.availableBalance);
+  // The card's lines in the order they stand, so the name is what a person sees on it.
+  const label = `${caption} ${amount} ${wallet.currency}${wallet.isDefault ? `, ${defaultLabel}` : ''}`;
 
   return (
     <Pressable
@@ -50,12 +53,19 @@ export function WalletBalanceCard({ wallet, isUpdatingDefault, onSelect }: Walle
         <CurrencyGlyph currency={wallet.currency} logoUrl={wallet.currencyLogoUrl} />
         <View style={styles.middle}>
           <Text style={[styles.caption, { color: colors.textSecondary }]}>
-            {strings.pick(WalletStrings.availableBalance)}
+            {caption}
+            <WordGap />
           </Text>
-          <Text style={[styles.amount, { color: colors.textPrimary }]}>{amount}</Text>
+          <Text style={[styles.amount, { color: colors.textPrimary }]}>
+            {amount}
+            <WordGap />
+          </Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.code, { color: colors.textPrimary }]}>{wallet.currency}</Text>
+          <Text style={[styles.code, { color: colors.textPrimary }]}>
+            {wallet.currency}
+            <WordGap />
+          </Text>
           {isUpdatingDefault && !wallet.isDefault ? (
             <ActivityIndicator size="small" color={colors.primary} />
           ) : wallet.isDefault ? (
