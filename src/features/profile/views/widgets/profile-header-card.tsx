@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { AppGuestAvatar } from '../../../../shared/widgets/app-guest-avatar';
+import { WordGap } from '../../../../shared/widgets/word-gap';
 import type { ProfileAccount } from '../../models/profile-model';
 import { ProfileAvatar } from './profile-avatar';
 import { ProfileWalletSummary } from './profile-wallet-summary';
@@ -234,6 +235,7 @@ function Statistic({
     >
       <Text numberOfLines={1} style={[styles.statLabel, { color: colors.textSecondary }]}>
         {label}
+        <WordGap />
       </Text>
       <Text testID={`${testID}-value`} style={[styles.statValue, { color: colors.textPrimary }]}>
         {value}

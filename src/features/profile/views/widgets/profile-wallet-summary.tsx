@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../shared/design/use-colors';
+import { WordGap } from '../../../../shared/widgets/word-gap';
 import type { ProfileAccount } from '../../models/profile-model';
 
 /** Two decimals, or "--" while there is no balance to show. */
@@ -30,7 +31,10 @@ export function ProfileWalletSummary({ account, label, onOpenWallet }: ProfileWa
       style={[styles.line, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
     >
       <MaterialIcons name="account-balance-wallet" size={20} color={colors.primary} />
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>
+        {label}
+        <WordGap />
+      </Text>
       <View style={styles.spacer} />
       <CurrencyLogo url={account.currencyLogoUrl} currency={currency} />
       <Text
