@@ -40,6 +40,7 @@ test('every field is required; a complete draft is saved and the editor closes w
   fireEvent.changeText(screen.getByTestId('payout-editor-account-email'), 'ali@example.com');
   fireEvent.press(screen.getByTestId('payout-bank-select'));
   fireEvent.press(screen.getByTestId('payout-bank-option-CIMB'));
+  expect(screen.getByTestId('payout-bank-select')).toHaveAccessibleName('Select a bank, CIMB Bank');
   fireEvent.press(screen.getByTestId('payout-editor-default'));
   await act(async () => fireEvent.press(screen.getByTestId('payout-editor-save')));
   expect(onSave.mock.calls[0]?.[0].toJson()).toEqual({
@@ -59,5 +60,6 @@ test('an account whose bank is no longer offered starts on the first bank', asyn
   const account = new PayoutAccount(3, 'GONE', 'Gone Bank', 'Ali', '123456', '+6', 'a@b.co', false);
   await setup(account);
   expect(screen.getByText('Maybank')).toBeTruthy();
+  expect(screen.getByTestId('payout-bank-select')).toHaveAccessibleName('Select a bank, Maybank');
   expect(screen.getByTestId('payout-editor-account-user').props.value).toBe('Ali');
 });

@@ -145,7 +145,12 @@ export function PayoutAccountEditorPage({
             <Pressable
               testID="payout-bank-select"
               accessibilityRole="button"
-              accessibilityLabel={strings.pick(S.selectBank)}
+              // The field's purpose, then the bank it shows, which a person may say to open it.
+              accessibilityLabel={
+                chosen
+                  ? `${strings.pick(S.selectBank)}, ${chosen.bankName}`
+                  : strings.pick(S.selectBank)
+              }
               {...accessibilityStateProps({ disabled: saving, expanded: choosing })}
               disabled={saving}
               onPress={() => setChoosing((open) => !open)}
