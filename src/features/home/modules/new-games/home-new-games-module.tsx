@@ -3,6 +3,7 @@ import { ArtworkBottomScrim } from '../../../games/views/widgets/game-library-ca
 import MaterialIcons from '../../../../shared/widgets/icons/material-icons';
 import { toggleButtonStateProps } from '../../../../shared/widgets/toggle-button-state';
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
+import { WordGap } from '../../../../shared/widgets/word-gap';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -220,6 +221,7 @@ const NewGameCard = memo(function NewGameCard({
             >
               <Text style={[styles.tryText, { fontSize: clamp(0.075 * w, 9, 11) }]}>
                 {tryLabel}
+                <WordGap />
               </Text>
             </View>
           ) : null}
