@@ -11,6 +11,7 @@ import { AppLanguage } from '../../shared/localization/app-language';
 import { NetworkErrorType, NetworkException } from '../../shared/network/network-exception';
 import { loadIconFonts, renderWithApp } from '../../test-support/render-with-app';
 import { LobbyAccountPages } from './lobby-account-pages';
+import { pullToRefresh } from '../../shared/widgets/testing/pull-to-refresh';
 
 beforeAll(loadIconFonts);
 
@@ -81,16 +82,6 @@ async function openDevicesPage() {
   renderWithApp(page, { language: AppLanguage.english });
   await act(async () => {});
   return { api, messages, pages };
-}
-
-/** Pulls the first list on screen that has a refresh control, as a finger would. */
-async function pullToRefresh() {
-  const [scroller] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, any> }) =>
-      typeof node.type !== 'string' && node.props.refreshControl != null,
-  );
-  if (!scroller) throw new Error('Nothing on screen can be pulled to refresh.');
-  await act(async () => scroller.props.refreshControl.props.onRefresh());
 }
 
 afterEach(() => jest.useRealTimers());

@@ -7,6 +7,7 @@ import { MyBetsController } from '../my-bets/controllers/my-bets-controller';
 import { MyBetsModel } from '../my-bets/models/my-bets-model';
 import { ControlledBetsApi, ControlledMyBetsApi, myBet } from '../testing/controlled-bets-apis';
 import { BetsPage } from './bets-page';
+import { pullToRefresh } from '../../../shared/widgets/testing/pull-to-refresh';
 
 let myBetsApi: ControlledMyBetsApi;
 let bets: BetsController;
@@ -52,16 +53,6 @@ async function showMyBets(language: AppLanguage, first: MyBetsModel | Error) {
     else myBetsApi.last.resolve(first);
     await load;
   });
-}
-
-/** Pulls the list that has a refresh control, as a finger would. */
-async function pullToRefresh() {
-  const [scroller] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, any> }) =>
-      typeof node.type !== 'string' && node.props.refreshControl != null,
-  );
-  if (!scroller) throw new Error('Nothing on screen can be pulled to refresh.');
-  await act(async () => void scroller.props.refreshControl.props.onRefresh());
 }
 
 test.each<[AppLanguage, string, string]>([

@@ -7,6 +7,7 @@ import { WalletCashFlowList } from '../../wallet-cash-flow/views/wallet-cash-flo
 import { WalletTransactionRecord } from '../models/wallet-history-model';
 import { WalletHistoryApi } from '../services/wallet-history-api';
 import { WalletHistoryPage } from './wallet-history-page';
+import { pullToRefresh } from '../../../shared/widgets/testing/pull-to-refresh';
 
 beforeAll(loadIconFonts);
 // The list renders its cells in batches on a timer; those renders are flushed inside act.
@@ -46,16 +47,6 @@ class NoOrdersApi extends WalletCashFlowApi {
   override async loadPage() {
     return { total: 0, records: [] };
   }
-}
-
-/** Pulls the list on screen, as a finger would. */
-async function pullToRefresh() {
-  const [scroller] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, any> }) =>
-      typeof node.type !== 'string' && node.props.refreshControl != null,
-  );
-  if (!scroller) throw new Error('Nothing on screen can be pulled to refresh.');
-  await act(async () => void scroller.props.refreshControl.props.onRefresh());
 }
 
 test('a pull keeps the ledger on screen until the new page lands', async () => {

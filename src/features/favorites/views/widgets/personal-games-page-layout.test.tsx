@@ -1,17 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppPageHeader } from '../../../../shared/widgets/app-page-header';
 import { loadIconFonts, renderWithApp } from '../../../../test-support/render-with-app';
 import { FavoriteGame } from '../../models/favorite-game';
 import { PersonalGamesPageLayout } from './personal-games-page-layout';
-
-const notchedPhone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { OnNotchedPhone } from '../../../../shared/widgets/testing/notched-phone';
 
 const game = new FavoriteGame({
   id: 'a',
@@ -34,7 +29,7 @@ describe('PersonalGamesPageLayout', () => {
     (keyPrefix, _, { isLoading, games }, bodyID) => {
       const onBack = jest.fn();
       renderWithApp(
-        <SafeAreaProvider initialMetrics={notchedPhone}>
+        <OnNotchedPhone>
           <PersonalGamesPageLayout
             keyPrefix={keyPrefix}
             title="My Favorites"
@@ -49,7 +44,7 @@ describe('PersonalGamesPageLayout', () => {
             onBrowseGames={jest.fn()}
             onBack={onBack}
           />
-        </SafeAreaProvider>,
+        </OnNotchedPhone>,
       );
       const page = StyleSheet.flatten(screen.getByTestId(`${keyPrefix}-page`).props.style);
       expect(page).toMatchObject({ paddingTop: 47 });
