@@ -11,7 +11,6 @@ import {
   DEFAULT_APP_PORT,
   ensureWebExportIn,
 } from '../sandbox/src/cli/web-export';
-import { finishExportedPage } from './lib/first-page';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -26,7 +25,6 @@ async function main(): Promise<void> {
   const folder =
     values['web-dir'] === undefined ? defaultWebRootFor(port) : path.resolve(values['web-dir']);
   const built = await ensureWebExportIn(folder, url);
-  finishExportedPage(folder);
   if (!built) console.log(`${folder} already holds the web app for ${url}.`);
 }
 

@@ -4,12 +4,13 @@
  * carries the app's first frame, rendered from the app's own views at export time.
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { buildSync } from 'esbuild';
 
-import { repoRoot } from './web-export';
+// Resolved here, not taken from the export's module, which calls this one.
+const repoRoot = resolve(__dirname, '../..');
 
 const HEAD_BLOCK = 'zelvo:first-frame-style';
 const BODY_BLOCK = 'zelvo:first-frame';

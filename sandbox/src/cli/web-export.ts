@@ -11,6 +11,7 @@ import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { isCompressible, PRECOMPRESSED } from '../static-web';
+import { finishExportedPage } from '../../../scripts/lib/first-page';
 
 export const repoRoot = join(__dirname, '..', '..', '..');
 /** What `npm start` and `npm run sandbox` serve on the default port. */
@@ -41,6 +42,7 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/lib/first-page.ts',
 ];
 
 function listFiles(path: string, out: string[]): void {
@@ -58,7 +60,7 @@ function listFiles(path: string, out: string[]): void {
 }
 
 /** Bumped when the export's own output changes shape, so older folders count as stale. */
-const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-4';
+const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-first-frame-5';
 
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
@@ -280,6 +282,7 @@ export function buildWebExport(
       else {
         preloadConfiguration(folder, appConfigUrl);
         preloadIconFonts(folder);
+        finishExportedPage(folder);
         precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
@@ -332,6 +335,7 @@ export function ensureWebExport(
   if (result.status !== 0) throw new Error('The web export failed.');
   preloadConfiguration(webRoot, appConfigUrl);
   preloadIconFonts(webRoot);
+  finishExportedPage(webRoot);
   precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;
