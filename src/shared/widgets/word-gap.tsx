@@ -1,12 +1,15 @@
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 /**
- * A space that takes no room, after a line of a pressable's text that another line follows.
+ * A space that takes no room, between two lines of a pressable's text: at the end of the first
+ * or at the start of the next.
  *
- * The browser takes a control's words from its lines joined with nothing between them, so "0"
- * over "My Favourites" reads "0My Favourites" and matches no name that says the words as they
- * stand. A collapsible space at the end of a line is dropped from the layout but kept in the
- * text. Phones keep each line a word of its own already, so there is nothing to draw there.
+ * The browser takes a control's words from its lines joined with nothing between them, so
+ * "My Favourites" over "0" reads "My Favourites0" and matches no name that says the words as
+ * they stand. A collapsible space at either end of a line is dropped from the layout but kept in
+ * the text. A line that clips its overflow hides what sits on its edge, so after such a line the
+ * gap opens the next one. Phones keep each line a word of its own already, so there is nothing to
+ * draw there.
  */
 export function WordGap() {
   if (Platform.OS !== 'web') {

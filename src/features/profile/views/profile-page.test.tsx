@@ -87,7 +87,7 @@ describe('ProfilePage', () => {
     expect(screen.getByText('ID: u-1')).toBeTruthy();
     expect(screen.getByText('Lv. 28')).toBeTruthy();
     expect(screen.getByLabelText('Wallet USDT 12.50')).toBeTruthy();
-    expect(screen.getByTestId('profile-stat-favorites-value').props.children).toBe(2);
+    expect(screen.getByTestId('profile-stat-favorites-value')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('profile-stat-favorites'));
     fireEvent.press(screen.getByTestId('profile-stat-recent-games'));
     fireEvent.press(screen.getByTestId('profile-stat-messages'));
@@ -106,7 +106,7 @@ describe('ProfilePage', () => {
       expect(handler).toHaveBeenCalledTimes(1);
     }
     act(() => controller.updateFavoriteCount(5));
-    expect(screen.getByTestId('profile-stat-favorites-value').props.children).toBe(5);
+    expect(screen.getByTestId('profile-stat-favorites-value')).toHaveTextContent('5');
   });
 
   test('without a wallet handler there is no wallet line', () => {

@@ -235,9 +235,10 @@ function Statistic({
     >
       <Text numberOfLines={1} style={[styles.statLabel, { color: colors.textSecondary }]}>
         {label}
-        <WordGap />
       </Text>
       <Text testID={`${testID}-value`} style={[styles.statValue, { color: colors.textPrimary }]}>
+        {/* Here rather than after the label, whose one clipped line would hide it. */}
+        <WordGap />
         {value}
       </Text>
     </Pressable>
