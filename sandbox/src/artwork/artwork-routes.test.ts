@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import sharp from 'sharp';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { seededPlayerIds } from '../accounts/players';
 import { NAMED_GAME_COUNT, NAMED_GAMES } from '../games/catalogue';
@@ -84,6 +85,29 @@ describe('artwork', () => {
     assert.equal(again.body, '');
     const other = await get('/assets/games/frostDragon/card-zh_tw.svg', { 'if-none-match': etag });
     assert.equal(other.statusCode, 200);
+  });
+
+  test('a drawing goes compressed to a client that takes it, each encoding with its own tag', async () => {
+    const path = '/assets/games/frostDragon/card-en.svg';
+    const plain = await get(path);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.match(String(plain.headers.vary), /accept-encoding/i);
+    const cases = [
+      { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+      { accept: 'br;q=0, gzip', encoding: 'gzip', decode: gunzipSync },
+    ] as const;
+    for (const { accept, encoding, decode } of cases) {
+      const packed = await get(path, { 'accept-encoding': accept });
+      assert.equal(packed.headers['content-encoding'], encoding, accept);
+      assert.equal(packed.headers['content-type'], 'image/svg+xml; charset=utf-8');
+      assert.ok(packed.rawPayload.length < plain.rawPayload.length / 2, accept);
+      assert.equal(decode(packed.rawPayload).toString('utf8'), plain.body, accept);
+      const etag = String(packed.headers.etag);
+      assert.notEqual(etag, plain.headers.etag);
+      const again = await get(path, { 'accept-encoding': accept, 'if-none-match': etag });
+      assert.equal(again.statusCode, 304, accept);
+    }
   });
 
   const icons = [

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { playerName } from '../accounts/players';
 import type { SandboxContext } from '../context';
+import { acceptedEncodings, addVary, type ContentEncoding } from '../http/encoding';
 import { findGame } from '../games/games-store';
 import { type ArtworkLanguage } from './asset-paths';
 import { artworkFormFor, RASTER_CONTENT_TYPE, RasterCache, rasterise } from './raster-artwork';
@@ -20,6 +22,40 @@ import {
 interface Artwork {
   readonly body: Buffer;
   readonly etag: string;
+  /** The drawing compressed, made on the first request that takes each encoding. */
+  readonly encoded: Map<ContentEncoding, Buffer>;
+}
+
+/**
+ * A drawing is text that compresses to about a third; on a slow link the first screen's pictures
+ * are the bulk of what it waits for after the bundle, so they go compressed as a host would send
+ * them. Brotli is preferred where the client takes it.
+ */
+function encodedBody(
+  artwork: Artwork,
+  accepted: Set<ContentEncoding>,
+): [ContentEncoding, Buffer] | null {
+  const encoding: ContentEncoding | null = accepted.has('br')
+    ? 'br'
+    : accepted.has('gzip')
+      ? 'gzip'
+      : null;
+  if (encoding === null) return null;
+  let body = artwork.encoded.get(encoding);
+  if (body === undefined) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(artwork.body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+              [constants.BROTLI_PARAM_SIZE_HINT]: artwork.body.length,
+            },
+          })
+        : gzipSync(artwork.body, { level: 9 });
+    artwork.encoded.set(encoding, body);
+  }
+  return [encoding, body];
 }
 
 /** Bounds the memory a crawl over a bulk catalogue can take; artwork is cheap to draw again. */
@@ -37,6 +73,7 @@ export class ArtworkCache {
     const body = Buffer.from(svg, 'utf8');
     const artwork = {
       body,
+      encoded: new Map<ContentEncoding, Buffer>(),
       etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"`,
     };
     if (this.entries.size >= CACHE_LIMIT) this.entries.clear();
@@ -80,9 +117,15 @@ async function sendArtwork(
     return reply.status(400).type('text/plain; charset=utf-8').send('Unsupported width.');
   }
   if (form.kind === 'vector') {
-    cacheHeaders(reply, artwork.etag);
-    if (request.headers['if-none-match'] === artwork.etag) return reply.status(304).send();
-    return reply.type('image/svg+xml; charset=utf-8').send(artwork.body);
+    const encoded = encodedBody(artwork, acceptedEncodings(request.headers['accept-encoding']));
+    // Each encoding is its own representation, so each has its own tag.
+    const etag = encoded === null ? artwork.etag : `${artwork.etag.slice(0, -1)}-${encoded[0]}"`;
+    cacheHeaders(reply, etag);
+    addVary(reply, 'Accept-Encoding');
+    if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+    void reply.type('image/svg+xml; charset=utf-8');
+    if (encoded === null) return reply.send(artwork.body);
+    return reply.header('content-encoding', encoded[0]).send(encoded[1]);
   }
   const etag = `${artwork.etag.slice(0, -1)}-${form.width}w"`;
   cacheHeaders(reply, etag);
