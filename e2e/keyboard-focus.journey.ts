@@ -82,6 +82,8 @@ test('by keyboard a player opens the wallet from the profile, and back there the
   const { token } = await registerPlayerOverApi(request, 'kbback');
   await openLobbyAs(page, token);
   await chooseBottomTab(page, 'profile');
+  // The profile page arrives as its own download; a person waits until it shows.
+  await expect(page.getByTestId('profile-page')).toBeVisible();
   const opener = page.getByTestId('profile-wallet-summary');
   await tabTo(page, focusOn(page, 'profile-wallet-summary'), 30);
 
@@ -110,6 +112,7 @@ test('the log-out dialog is named by its title and gives the focus back when can
   const { token } = await registerPlayerOverApi(request, 'kbdialog');
   await openLobbyAs(page, token);
   await chooseBottomTab(page, 'profile');
+  await expect(page.getByTestId('profile-page')).toBeVisible();
   const logout = page.getByTestId('profile-logout');
   await tabTo(page, focusOn(page, 'profile-logout'), 40);
   await page.keyboard.press('Enter');

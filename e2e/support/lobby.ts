@@ -24,7 +24,10 @@ export async function openGameCard(page: Page, gameId: string): Promise<void> {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }
-  await card.scrollIntoViewIfNeeded();
+  // The grid may redraw the card's cell while its rows settle; then the card is found again.
+  await expect(async () => card.scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({
+    timeout: 10_000,
+  });
   await card.click();
 }
 
