@@ -1,9 +1,10 @@
-import { memo, type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   Platform,
+  type ViewToken,
   type RefreshControlProps,
   StyleSheet,
   View,
@@ -16,7 +17,7 @@ import {
 import { usePageRefresh } from '../../../../shared/widgets/page-refresh';
 import { PageRefreshStrings } from '../../../../shared/widgets/page-refresh-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
-import { GameLibraryCard } from './game-library-card';
+import { GameLibraryCard, type GameLibraryCardProps } from './game-library-card';
 
 const gap = 10;
 const minTileHeight = 250;
@@ -45,6 +46,66 @@ export interface GamesLibraryGridProps {
   readonly extraData?: unknown;
 }
 
+/** The first screen's cards, which ask for their artwork at once. */
+const initialRows = 6;
+const eagerCards = initialRows * 2;
+
+/**
+ * The games whose cards have been on the screen long enough to be worth their artwork. Loading
+ * and drawing pictures is what a fling through a large catalogue spends its frames on: the cards
+ * mounted ahead of the screen, and those only passing through it, draw their placeholder instead,
+ * and a card asks for its picture once it has stayed in view. Once asked, it keeps it.
+ */
+export class SeenGames {
+  private readonly seen = new Set<string>();
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  has(id: string): boolean {
+    return this.seen.has(id);
+  }
+
+  markSeen(ids: Iterable<string>): void {
+    for (const id of ids) {
+      if (this.seen.has(id)) continue;
+      this.seen.add(id);
+      this.listeners.get(id)?.forEach((listener) => listener());
+    }
+  }
+
+  subscribe(id: string, listener: () => void): () => void {
+    let forId = this.listeners.get(id);
+    if (forId === undefined) {
+      forId = new Set();
+      this.listeners.set(id, forId);
+    }
+    forId.add(listener);
+    return () => {
+      forId.delete(listener);
+      if (forId.size === 0) this.listeners.delete(id);
+    };
+  }
+}
+
+/** A card passing through the screen faster than this is drawn without its picture. */
+const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 120 };
+
+function useHasBeenSeen(seen: SeenGames, id: string, eager: boolean): boolean {
+  const subscribe = useCallback((listener: () => void) => seen.subscribe(id, listener), [seen, id]);
+  const read = () => eager || seen.has(id);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+type GridCardProps = Omit<GameLibraryCardProps, 'artworkUrl'> & {
+  readonly artworkUrl: string | null;
+  readonly seen: SeenGames;
+  readonly eager: boolean;
+};
+
+function GridCard({ seen, eager, artworkUrl, ...card }: GridCardProps) {
+  const shown = useHasBeenSeen(seen, card.game.id, eager);
+  return <GameLibraryCard {...card} artworkUrl={shown ? artworkUrl : null} />;
+}
+
 function keyOf(game: GameCatalogItem): string {
   return game.id;
 }
@@ -69,6 +130,13 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
   const strings = useAppStrings();
   const { language } = useAppSettings();
   const [availableHeight, setAvailableHeight] = useState(0);
+  const [seen] = useState(() => new SeenGames());
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { readonly viewableItems: readonly ViewToken<GameCatalogItem>[] }) => {
+      seen.markSeen(viewableItems.map((token) => token.item.id));
+    },
+    [seen],
+  );
   const tileHeight = libraryTileHeight(availableHeight);
   const rowCount = Math.ceil(games.length / 2);
 
@@ -108,7 +176,9 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
           index % 2 === 0 ? styles.leftTile : styles.rightTile,
         ]}
       >
-        <GameLibraryCard
+        <GridCard
+          seen={seen}
+          eager={index < eagerCards}
           game={item}
           title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
           artworkUrl={item.artworkUrlFor(language)}
@@ -123,6 +193,7 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       </View>
     ),
     [
+      seen,
       tileHeight,
       strings,
       language,
@@ -148,11 +219,13 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       onLayout={onLayout}
       refreshControl={onWeb ? webRefresh.refreshControl : refreshControl}
       extraData={extraData}
+      viewabilityConfig={viewabilityConfig}
+      onViewableItemsChanged={onViewableItemsChanged}
       alwaysBounceVertical
       overScrollMode="never"
       // A person's fling moves several views a second: keep five views mounted on each side and
       // fill them in larger, quicker batches, so the rows ahead are there before they scroll in.
-      initialNumToRender={6}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={16}
       windowSize={11}
