@@ -4,8 +4,10 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   Platform,
+  type ViewStyle,
   type ViewToken,
   type RefreshControlProps,
+  type StyleProp,
   StyleSheet,
   View,
 } from 'react-native';
@@ -38,6 +40,14 @@ export interface GamesLibraryGridProps {
   /** Must keep its identity across renders, or every visible card re-renders. */
   readonly onToggleFavorite: (game: GameCatalogItem) => void;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Other lists of games drawn with these cards (the search) keep their own view key. */
+  readonly testID?: string;
+  /** For a list that pages: asked when the end comes near, with what to draw after the last row. */
+  readonly onEndReached?: () => void;
+  readonly footer?: ReactElement | null;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** A list under a text field keeps the keyboard for taps on its cards, and drops it on a drag. */
+  readonly belowField?: boolean;
   /**
    * A new value has every visible card ask `isFavorite` and `isFavoriteUpdating` again, for
    * answers that changed while the functions kept their identity. Cards whose answers did not
@@ -126,6 +136,11 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
   onToggleFavorite,
   refreshControl,
   extraData,
+  testID = 'games-library-grid',
+  onEndReached,
+  footer,
+  contentContainerStyle,
+  belowField = false,
 }: GamesLibraryGridProps) {
   const strings = useAppStrings();
   const { language } = useAppSettings();
@@ -209,13 +224,19 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
 
   const grid = (
     <FlatList
-      testID="games-library-grid"
+      testID={testID}
       data={games}
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={RowGap}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={onEndReached === undefined ? undefined : 0.6}
+      keyboardShouldPersistTaps={belowField ? 'handled' : undefined}
+      keyboardDismissMode={belowField && Platform.OS !== 'web' ? 'on-drag' : undefined}
+      contentContainerStyle={contentContainerStyle}
       onLayout={onLayout}
       refreshControl={onWeb ? webRefresh.refreshControl : refreshControl}
       extraData={extraData}
