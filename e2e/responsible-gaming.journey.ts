@@ -2,20 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openLobbyAs, registerPlayerOverApi } from './support/api-player';
 import { saveEndState } from './support/journey';
-import { gameFrame, openGameCard, openGamesTab, openLobby } from './support/lobby';
-
-function snackBar(page: Page) {
-  return page.getByTestId('snack-bar');
-}
-
-/** Taps the field, replaces what it holds and types at a person's pace. */
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text, { delay: 60 });
-  await expect(field).toHaveValue(text);
-}
+import { gameFrame, openGameCard, openGamesTab, openLobby, snackBar } from './support/lobby';
+import { retypeInto } from './support/sign-in';
 
 async function openPlayResponsibly(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
@@ -44,7 +32,7 @@ test('a daily limit refuses a larger recharge and lets a smaller one through', a
   const { token } = await registerPlayerOverApi(request, 'limits');
   await openLobbyAs(page, token);
   await openPlayResponsibly(page);
-  await typeInto(page, 'responsible-gaming-limit-USDT-day-input', '20');
+  await retypeInto(page, 'responsible-gaming-limit-USDT-day-input', '20');
   await page.getByTestId('responsible-gaming-limit-USDT-day-set').click();
   await expect(snackBar(page)).toContainText('設定已儲存。');
   await expect(page.getByTestId('responsible-gaming-limit-USDT-day-state')).toHaveText(
@@ -57,13 +45,13 @@ test('a daily limit refuses a larger recharge and lets a smaller one through', a
   await page.getByTestId('profile-wallet-summary').click();
   await expect(page.getByTestId('wallet-page')).toBeVisible();
   await page.getByTestId('wallet-recharge-button').click();
-  await typeInto(page, 'usdt-recharge-amount', '25');
+  await retypeInto(page, 'usdt-recharge-amount', '25');
   await page.getByTestId('usdt-recharge-submit').click();
   await expect(snackBar(page)).toContainText(
     '此次充值將超過您每 24 小時 20.00 USDT 的存款限額，尚餘 20.00 USDT。',
   );
   await expect(page.getByTestId('usdt-transfer-panel')).toHaveCount(0);
-  await typeInto(page, 'usdt-recharge-amount', '15');
+  await retypeInto(page, 'usdt-recharge-amount', '15');
   await page.getByTestId('usdt-recharge-submit').click();
   await expect(page.getByTestId('usdt-transfer-panel')).toBeVisible();
   await expect(page.getByTestId('usdt-deposit-amount')).toHaveText(/^15(\.00)? USDT$/);

@@ -5,6 +5,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { newTronAddress } from '../sandbox/src/wallet/tron-address';
 import { apiPlayerPassword, openLobbyAs, registerPlayerOverApi } from './support/api-player';
 import { appOrigin, saveEndState } from './support/journey';
+import { snackBar } from './support/lobby';
+import { retypeInto } from './support/sign-in';
 
 const loginPassword = apiPlayerPassword;
 
@@ -24,22 +26,6 @@ async function usdtBalance(request: APIRequestContext, token: string): Promise<n
   return wallets.find((wallet) => wallet.currency === 'USDT')?.balance ?? Number.NaN;
 }
 
-function snackBar(page: Page) {
-  return page.getByTestId('snack-bar');
-}
-
-/**
- * A person taps the field, selects what it holds and types at their own pace; the field must
- * keep its focus all the while and end up showing exactly what was typed.
- */
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text, { delay: 60 });
-  await expect(field).toHaveValue(text);
-}
-
 function usdtCard(page: Page) {
   return page.getByTestId('wallet-balance-card-USDT');
 }
@@ -51,7 +37,7 @@ async function addUsdtAccount(page: Page, address: string): Promise<void> {
   await expect(page.getByTestId('withdraw-no-account')).toBeVisible();
   await page.getByTestId('withdraw-add-account').click();
   await expect(page.getByTestId('withdraw-account-editor-page')).toBeVisible();
-  await typeInto(page, 'withdraw-editor-wallet-address', address);
+  await retypeInto(page, 'withdraw-editor-wallet-address', address);
   await page.getByTestId('withdraw-editor-save').click();
   await expect(page.getByTestId('withdraw-account-editor-page')).toHaveCount(0);
   await expect(snackBar(page)).toContainText('提现账户已保存。');
@@ -64,17 +50,17 @@ async function addMaybankAccount(page: Page): Promise<void> {
   await expect(page.getByTestId('payout-account-editor-page')).toBeVisible();
   await page.getByTestId('payout-bank-select').click();
   await page.getByTestId('payout-bank-option-MBB').click();
-  await typeInto(page, 'payout-editor-account-user', 'Ali Tan');
-  await typeInto(page, 'payout-editor-bank-account', '1234567890');
-  await typeInto(page, 'payout-editor-account-phone', '+60123456789');
-  await typeInto(page, 'payout-editor-account-email', 'ali@example.com');
+  await retypeInto(page, 'payout-editor-account-user', 'Ali Tan');
+  await retypeInto(page, 'payout-editor-bank-account', '1234567890');
+  await retypeInto(page, 'payout-editor-account-phone', '+60123456789');
+  await retypeInto(page, 'payout-editor-account-email', 'ali@example.com');
   await page.getByTestId('payout-editor-save').click();
   await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
 }
 
 async function applyForWithdrawal(page: Page, amount: string, password: string): Promise<void> {
-  await typeInto(page, 'withdraw-amount', amount);
-  await typeInto(page, 'withdraw-password', password);
+  await retypeInto(page, 'withdraw-amount', amount);
+  await retypeInto(page, 'withdraw-password', password);
   await page.getByTestId('withdraw-submit').click();
 }
 
@@ -129,7 +115,7 @@ test('the wallet history lists the withdrawal, its refund and a recharge order',
   const token = (await registerPlayerOverApi(request, 'payout')).token;
   await openWalletAs(page, token);
   await page.getByTestId('wallet-recharge-button').click();
-  await typeInto(page, 'usdt-recharge-amount', '12.5');
+  await retypeInto(page, 'usdt-recharge-amount', '12.5');
   await page.getByTestId('usdt-recharge-submit').click();
   await expect(page.getByTestId('usdt-transfer-panel')).toBeVisible();
   await page.getByTestId('wallet-recharge-back-button').click();
@@ -181,9 +167,9 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await page.getByTestId('recharge-process-channel-fpx').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--toggle').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--option-CIMB').click();
-  await typeInto(page, 'recharge-process-field-payer_email', 'payout@example.com');
-  await typeInto(page, 'recharge-process-field-account_name', 'Ali Tan');
-  await typeInto(page, 'recharge-process-amount', '50');
+  await retypeInto(page, 'recharge-process-field-payer_email', 'payout@example.com');
+  await retypeInto(page, 'recharge-process-field-account_name', 'Ali Tan');
+  await retypeInto(page, 'recharge-process-amount', '50');
   const checkoutOpened = page.waitForEvent('popup');
   await page.getByTestId('recharge-process-submit').click();
   const checkout = await checkoutOpened;
@@ -204,8 +190,8 @@ test('a MYR payout to a new bank account is submitted, paid from the review desk
   await addMaybankAccount(page);
   await expect(page.locator('[data-testid^="payout-account-"]').first()).toContainText('Maybank');
 
-  await typeInto(page, 'payout-order-amount', '20');
-  await typeInto(page, 'payout-order-password', loginPassword);
+  await retypeInto(page, 'payout-order-amount', '20');
+  await retypeInto(page, 'payout-order-password', loginPassword);
   await page.getByTestId('payout-order-submit').click();
   await expect(snackBar(page)).toContainText('提现申请已提交，等待审核。');
   const orders = page.locator('[data-testid^="payout-order-PO"]');
@@ -309,7 +295,7 @@ test('a bank payout account is added, edited and deleted', async ({ page, reques
   await expect(page.getByTestId('payout-editor-bank-account')).toHaveValue('1234567890');
   await page.getByTestId('payout-bank-select').click();
   await page.getByTestId('payout-bank-option-CIMB').click();
-  await typeInto(page, 'payout-editor-bank-account', '9876543210');
+  await retypeInto(page, 'payout-editor-bank-account', '9876543210');
   await page.getByTestId('payout-editor-save').click();
   await expect(page.getByTestId('payout-account-editor-page')).toHaveCount(0);
   await expect(card).toContainText('CIMB Bank');

@@ -2,6 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { openLobbyAs, registerPlayerOverApi } from './support/api-player';
 import { appOrigin, saveEndState } from './support/journey';
+import { snackBar } from './support/lobby';
+import { retypeInto } from './support/sign-in';
 
 async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-profile').click();
@@ -18,22 +20,6 @@ async function balances(request: APIRequestContext, token: string) {
     (await answer.json()) as { data: { currency: string; balance: number; default: number }[] }
   ).data;
   return Object.fromEntries(wallets.map((wallet) => [wallet.currency, wallet]));
-}
-
-function snackBar(page: Page) {
-  return page.getByTestId('snack-bar');
-}
-
-/**
- * A person taps the field, selects what it holds and types at their own pace; the field must
- * keep its focus all the while and end up showing exactly what was typed.
- */
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text, { delay: 60 });
-  await expect(field).toHaveValue(text);
 }
 
 test('a player makes another currency the default', async ({ page, request }) => {
@@ -71,9 +57,9 @@ test('a channel recharge with a bank and a field is paid on the checkout and set
   await page.getByTestId('recharge-process-channel-fpx').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--toggle').click();
   await page.getByTestId('recharge-process-choice-Bank Code-MBB,CIMB,PBB--option-CIMB').click();
-  await typeInto(page, 'recharge-process-field-payer_email', 'wallet@example.com');
-  await typeInto(page, 'recharge-process-field-account_name', 'Ali Tan');
-  await typeInto(page, 'recharge-process-amount', '25.50');
+  await retypeInto(page, 'recharge-process-field-payer_email', 'wallet@example.com');
+  await retypeInto(page, 'recharge-process-field-account_name', 'Ali Tan');
+  await retypeInto(page, 'recharge-process-amount', '25.50');
   const checkoutOpened = page.waitForEvent('popup');
   await page.getByTestId('recharge-process-submit').click();
   const checkout = await checkoutOpened;
@@ -120,7 +106,7 @@ test('a USDT deposit shows its address and QR code, is copied, and completes whe
   await openLobbyAs(page, token);
   await openWallet(page);
   await page.getByTestId('wallet-recharge-button').click();
-  await typeInto(page, 'usdt-recharge-amount', '12.5');
+  await retypeInto(page, 'usdt-recharge-amount', '12.5');
   await page.getByTestId('usdt-recharge-submit').click();
   await expect(page.getByTestId('usdt-transfer-panel')).toBeVisible();
   await expect(page.getByTestId('usdt-qr-image')).toBeVisible();

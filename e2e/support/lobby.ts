@@ -34,3 +34,8 @@ export async function openGameCard(page: Page, gameId: string): Promise<void> {
 export function gameFrame(page: Page) {
   return page.frameLocator('iframe');
 }
+
+/** The lobby's one snack bar, where short messages show. */
+export function snackBar(page: Page) {
+  return page.getByTestId('snack-bar');
+}

@@ -37,6 +37,18 @@ export async function typeInto(page: Page, testID: string, text: string): Promis
 }
 
 /**
+ * Taps a field, selects what it holds and types over it at a person's pace; the field must end
+ * up showing exactly what was typed.
+ */
+export async function retypeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text, { delay: 60 });
+  await expect(field).toHaveValue(text);
+}
+
+/**
  * Types a birthday into the browser's date input the way a person does: a tap on its first
  * part, then the digits in the order the (en-US) input shows them, month, day and year.
  */
