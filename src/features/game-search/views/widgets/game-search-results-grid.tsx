@@ -4,17 +4,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useColors } from '../../../../shared/design/use-colors';
 import { useAppStrings } from '../../../../shared/localization/app-localization-scope';
 import { PrimaryButton } from '../../../../shared/widgets/primary-button';
-import type { GameCatalogItem } from '../../../games/models/game-catalog-item';
-import { GamesLibraryGrid } from '../../../games/views/widgets/games-library-grid';
+import {
+  GamesLibraryGrid,
+  type GamesLibraryGridProps,
+} from '../../../games/views/widgets/games-library-grid';
 import { GameSearchStrings } from '../../game-search-strings';
 
-export interface GameSearchResultsGridProps {
-  readonly games: readonly GameCatalogItem[];
-  readonly isGuest: boolean;
-  readonly isFavorite: (gameId: string) => boolean;
-  readonly isFavoriteUpdating: (gameId: string) => boolean;
-  readonly onOpenGame: (game: GameCatalogItem) => void;
-  readonly onToggleFavorite: (game: GameCatalogItem) => void;
+export interface GameSearchResultsGridProps extends Pick<
+  GamesLibraryGridProps,
+  'games' | 'isGuest' | 'isFavorite' | 'isFavoriteUpdating' | 'onOpenGame' | 'onToggleFavorite'
+> {
   readonly onEndReached: () => void;
   readonly isLoadingMore: boolean;
   /** A later page failed: the end of the list offers it again. */
