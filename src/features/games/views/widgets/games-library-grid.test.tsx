@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { renderWithApp } from '../../../../test-support/render-with-app';
+import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { gameFixture } from '../../testing/controlled-games-api';
 import { GamesLibraryGrid, libraryTileHeight, SeenGames } from './games-library-grid';
 
@@ -18,9 +19,8 @@ describe('libraryTileHeight', () => {
   });
 });
 
-test('a large catalogue renders only a window of its cards', () => {
-  const games = Array.from({ length: 5000 }, (_, index) => gameFixture(`g${index}`));
-  renderWithApp(
+function renderGrid(games: readonly GameCatalogItem[]) {
+  return renderWithApp(
     <GamesLibraryGrid
       games={games}
       isGuest={false}
@@ -30,6 +30,11 @@ test('a large catalogue renders only a window of its cards', () => {
       onToggleFavorite={jest.fn()}
     />,
   );
+}
+
+test('a large catalogue renders only a window of its cards', () => {
+  const games = Array.from({ length: 5000 }, (_, index) => gameFixture(`g${index}`));
+  renderGrid(games);
   expect(screen.getByTestId('game-card-g0')).toBeOnTheScreen();
   const rendered = screen.queryAllByTestId(/^game-card-/);
   expect(rendered.length).toBeGreaterThan(0);
@@ -51,16 +56,7 @@ describe('artwork waits until a card has stayed in view', () => {
 
   test('the first screen asks at once, a card further down only once seen, and keeps it', () => {
     jest.useFakeTimers();
-    renderWithApp(
-      <GamesLibraryGrid
-        games={games}
-        isGuest={false}
-        isFavorite={() => false}
-        isFavoriteUpdating={() => false}
-        onOpenGame={jest.fn()}
-        onToggleFavorite={jest.fn()}
-      />,
-    );
+    renderGrid(games);
     expect(new Set(uris())).toContain('https://cdn.test/0.svg');
     expect(new Set(uris())).toContain('https://cdn.test/11.svg');
     const grid = screen.getByTestId('games-library-grid');
