@@ -2,14 +2,16 @@ import { FormatError } from '../../../shared/errors/format-error';
 import { AppHttp } from '../../../shared/network/app-http';
 import { integerOrZero, isJsonObject } from '../../../shared/json/json-coercion';
 import type { GameCatalogItem } from '../../games/models/game-catalog-item';
-import { type AssetUrlResolver, decodeGameRecord } from '../../games/services/games-api';
+import {
+  absoluteOnly,
+  type AssetUrlResolver,
+  decodeGameRecord,
+} from '../../games/services/games-api';
 import {
   boundedKeyword,
   type GameSearchPage,
   type GameSearchQuery,
 } from '../models/game-search-results';
-
-const absoluteOnly: AssetUrlResolver = (path) => (/^https?:\/\//i.test(path) ? path : null);
 
 function decodeSearchPage(
   payload: unknown,

@@ -27,8 +27,8 @@ const defaultMerchant = 'Zelvo';
 /** Makes a catalogue asset path absolute; the active environment's rule is passed in. */
 export type AssetUrlResolver = (path: string) => string | null;
 
-/** Without an environment only absolute links can be shown. */
-const absoluteOnly: AssetUrlResolver = (path) => (/^https?:\/\//i.test(path) ? path : null);
+/** Without an environment only absolute links can be shown; other game lists fall back to it too. */
+export const absoluteOnly: AssetUrlResolver = (path) => (/^https?:\/\//i.test(path) ? path : null);
 
 function _mapGame(json: JsonObject, resolveAssetUrl: AssetUrlResolver): GameCatalogItem {
   const asset = (value: unknown) => resolveAssetUrl(trimmedText(value));
