@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
@@ -10,6 +6,7 @@ import { AppLocalizationScope } from '../../shared/localization/app-localization
 import type { AppSettingsController } from '../controllers/app-settings-controller';
 import { useAppTheme } from '../../shared/design/use-colors';
 import type { PageNavigator, RootStackParamList } from './page-navigator';
+import { AppNavigationContainer } from './navigation-container';
 import { createPageStack } from './page-stack';
 
 const Stack = createPageStack<RootStackParamList>();
@@ -27,12 +24,6 @@ export function usePageNavigator(): PageNavigator {
   if (!scope) throw new Error('usePageNavigator() needs an AppNavigator above it.');
   return scope.navigator;
 }
-
-// Browser back and forward move through pushed pages; a reload lands on the lobby.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { initialRouteName: 'home', screens: { home: '', page: 'p/:pageKey' } },
-};
 
 function PageScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const scope = useContext(NavigatorScopeContext);
@@ -71,13 +62,10 @@ export function AppNavigator({ navigator, settings, home, onStateChange }: AppNa
   const scope = useMemo(() => ({ navigator, settings }), [navigator, settings]);
   return (
     <NavigatorScopeContext.Provider value={scope}>
-      <NavigationContainer
+      <AppNavigationContainer
         // The container ref lives on the long-lived navigator so handlers can push pages.
-        // eslint-disable-next-line react-hooks/refs
-        ref={navigator.navigationRef}
+        navigationRef={navigator.navigationRef}
         theme={theme.navigationTheme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Tamber' }}
         onStateChange={onStateChange}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -94,7 +82,7 @@ export function AppNavigator({ navigator, settings, home, onStateChange }: AppNa
             }}
           />
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </NavigatorScopeContext.Provider>
   );
 }
