@@ -7,6 +7,33 @@ import {
 } from '../services/theme-preference-store';
 import { AppSettingsController } from './app-settings-controller';
 
+/** Whether the English texts are here yet, and the fetches of them still on their way. */
+const mockEnglish = {
+  here: true,
+  fetches: [] as { arrive: () => void; fail: () => void }[],
+};
+
+// A browser fetches the English texts on demand; a phone's bundle always has them.
+jest.mock('../../shared/localization/string-tables', () => ({
+  ...jest.requireActual('../../shared/localization/string-tables'),
+  hasStringTable: (key: string) => key !== 'en' || mockEnglish.here,
+  loadStringTable: () =>
+    new Promise<void>((resolve, reject) => {
+      mockEnglish.fetches.push({
+        arrive: () => {
+          mockEnglish.here = true;
+          resolve();
+        },
+        fail: () => reject(new Error('offline')),
+      });
+    }),
+}));
+
+beforeEach(() => {
+  mockEnglish.here = true;
+  mockEnglish.fetches = [];
+});
+
 const key = 'zelvo.theme_mode';
 
 function setUp(initial: Record<string, string> = {}) {
@@ -121,5 +148,47 @@ describe('setLanguage', () => {
     const { settings, notified } = await loaded();
     settings.setLanguage(AppLanguage.traditionalChinese);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('setLanguage while the English texts are still on their way', () => {
+  async function waiting() {
+    const loadedSettings = await loaded();
+    mockEnglish.here = false;
+    loadedSettings.settings.setLanguage(AppLanguage.english);
+    return loadedSettings;
+  }
+
+  test('keeps Chinese until they arrive, then switches with one notification', async () => {
+    const { settings, notified } = await waiting();
+    expect(settings.language).toBe(AppLanguage.traditionalChinese);
+    expect(notified).not.toHaveBeenCalled();
+
+    mockEnglish.fetches[0]!.arrive();
+    await flush();
+    expect(settings.language).toBe(AppLanguage.english);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('stays in Chinese when Chinese was chosen again meanwhile', async () => {
+    const { settings, notified } = await waiting();
+    settings.setLanguage(AppLanguage.traditionalChinese);
+    mockEnglish.fetches[0]!.arrive();
+    await flush();
+    expect(settings.language).toBe(AppLanguage.traditionalChinese);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('stays in Chinese when they fail to arrive, and fetches them again on the next choice', async () => {
+    const { settings, notified } = await waiting();
+    mockEnglish.fetches[0]!.fail();
+    await flush();
+    expect(settings.language).toBe(AppLanguage.traditionalChinese);
+    expect(notified).not.toHaveBeenCalled();
+
+    settings.setLanguage(AppLanguage.english);
+    mockEnglish.fetches[1]!.arrive();
+    await flush();
+    expect(settings.language).toBe(AppLanguage.english);
   });
 });

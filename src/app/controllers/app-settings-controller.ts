@@ -1,6 +1,7 @@
 import { AppThemeMode } from '../../shared/design/app-theme-mode';
-import { AppLanguage } from '../../shared/localization/app-language';
+import { AppLanguage, appLanguageTableKey } from '../../shared/localization/app-language';
 import type { AppSettings } from '../../shared/localization/app-localization-scope';
+import { hasStringTable, loadStringTable } from '../../shared/localization/string-tables';
 import { ChangeNotifier } from '../../shared/state/change-notifier';
 import {
   SecureThemePreferenceStore,
@@ -19,12 +20,15 @@ export interface AppSettingsControllerOptions {
  */
 export class AppSettingsController extends ChangeNotifier implements AppSettings {
   private _language: AppLanguage;
+  // The language last asked for, which may still be waiting for its texts to arrive.
+  private _requestedLanguage: AppLanguage;
   private _themeMode: AppThemeMode;
   private readonly store: ThemePreferenceStore;
 
   constructor(options: AppSettingsControllerOptions = {}) {
     super();
     this._language = options.language ?? AppLanguage.traditionalChinese;
+    this._requestedLanguage = this._language;
     this._themeMode = options.themeMode ?? AppThemeMode.system;
     this.store = options.store ?? new SecureThemePreferenceStore();
   }
@@ -54,7 +58,29 @@ export class AppSettingsController extends ChangeNotifier implements AppSettings
     return this._themeMode;
   }
 
+  /**
+   * Switches at once when the language's texts are here; otherwise the screens keep the current
+   * language until they arrive, so nothing is ever shown in a mix of the two. Of several asks
+   * made meanwhile, the last one wins; a failed fetch leaves the language as it was.
+   */
   setLanguage(language: AppLanguage): void {
+    this._requestedLanguage = language;
+    const table = appLanguageTableKey(language);
+    if (hasStringTable(table)) {
+      this._showLanguage(language);
+      return;
+    }
+    loadStringTable(table).then(
+      () => {
+        if (this._requestedLanguage === language) this._showLanguage(language);
+      },
+      () => {
+        if (this._requestedLanguage === language) this._requestedLanguage = this._language;
+      },
+    );
+  }
+
+  private _showLanguage(language: AppLanguage): void {
     if (language === this._language) return;
     this._language = language;
     this.notifyListeners();

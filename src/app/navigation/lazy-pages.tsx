@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../shared/design/use-colors';
 import { useAppStrings } from '../../shared/localization/app-localization-scope';
 import type { TextPair } from '../../shared/localization/app-strings';
+import { loadStringTable } from '../../shared/localization/string-tables';
 import { PageFrame } from '../../shared/widgets/page-frame';
 
 const lazyPageTexts = {
@@ -179,9 +180,17 @@ export const ProfilePage = lazyTab(() =>
   import('../../features/profile/views/profile-page').then((module) => module.ProfilePage),
 );
 
-/** The tabs the first bundle leaves out, fetched while the player looks at the first one. */
+/**
+ * The tabs the first bundle leaves out, fetched while the player looks at the first one, with the
+ * English texts, so a switch of language on the profile tab shows at once.
+ */
 export function prefetchLazyTabs(): Promise<unknown> {
-  return Promise.all([BetsPage.prefetch(), RankingPage.prefetch(), ProfilePage.prefetch()]);
+  return Promise.all([
+    BetsPage.prefetch(),
+    RankingPage.prefetch(),
+    ProfilePage.prefetch(),
+    loadStringTable('en'),
+  ]);
 }
 
 export const GameContainerPage = lazyPage(() =>

@@ -1,16 +1,11 @@
 import { AppThemeMode } from '../design/app-theme-mode';
 import { NetworkErrorType, NetworkException } from '../network/network-exception';
-import { AppLanguage, appLanguageTableKey, type AppLanguageTableKey } from './app-language';
-import { en, type StringTable } from './strings/en';
-import { zhHant } from './strings/zh-hant';
+import { AppLanguage, appLanguageTableKey } from './app-language';
+import { stringTable } from './string-tables';
 import { type ApiErrorKey, isTextKey, type TextKey, type TextKeyMember } from './text-key';
 
 export type { ApiErrorKey, TextKey, TextKeyMember } from './text-key';
-
-export const appStringTable: Readonly<Record<AppLanguageTableKey, StringTable>> = Object.freeze({
-  en: Object.freeze(en),
-  'zh-Hant': Object.freeze(zhHant),
-});
+export { appStringTable } from './string-tables';
 
 const errorKeyByType: Readonly<Record<NetworkErrorType, ApiErrorKey>> = {
   [NetworkErrorType.badUrl]: 'api.error.invalid_request_url',
@@ -96,8 +91,7 @@ export class AppStrings {
    * by a stale build, say) and that the table lacks is shown as itself.
    */
   text(key: TextKey): string {
-    const table: Readonly<Record<string, string>> =
-      appStringTable[appLanguageTableKey(this.language)];
+    const table: Readonly<Record<string, string>> = stringTable(appLanguageTableKey(this.language));
     return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? key) : key;
   }
 

@@ -1,4 +1,5 @@
-import { en, type TextKey } from './strings/en';
+import type { TextKey } from './strings/en';
+import { zhHant } from './strings/zh-hant';
 
 export type { TextKey } from './strings/en';
 
@@ -14,5 +15,6 @@ export type ApiErrorKey = Extract<TextKey, `api.error.${string}`>;
 
 /** Whether a key built at run time (from a server's id, say) names a text of the table. */
 export function isTextKey(key: string): key is TextKey {
-  return Object.prototype.hasOwnProperty.call(en, key);
+  // Every table holds the same keys; this is the one every bundle has from the start.
+  return Object.prototype.hasOwnProperty.call(zhHant, key);
 }
