@@ -3,7 +3,7 @@ import {
   StackActions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
-} from '@react-navigation/core';
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { AppNavigationContainerProps } from './navigation-container';
