@@ -1,42 +1,90 @@
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { useColors } from '../../../../shared/design/use-colors';
+import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import type { BetRecord } from '../../models/bets-model';
 
 export const betRowHeight = 65;
+
+/**
+ * The theme's colours of a row, as style objects made once per theme: a row then passes the
+ * same objects on every render instead of building new ones for each of its cells.
+ */
+export interface BetRowPalette {
+  readonly iconBox: { readonly backgroundColor: string };
+  readonly name: TextStyle;
+  readonly secondary: TextStyle;
+  readonly gold: TextStyle;
+  readonly success: TextStyle;
+  readonly divider: { readonly borderTopColor: string };
+}
+
+const palettes = new WeakMap<AppColorTokens, BetRowPalette>();
+
+export function betRowPalette(colors: AppColorTokens): BetRowPalette {
+  let palette = palettes.get(colors);
+  if (palette === undefined) {
+    palette = Object.freeze({
+      iconBox: { backgroundColor: colors.surfaceAlt },
+      name: { color: colors.textPrimary },
+      secondary: { color: colors.textSecondary },
+      gold: { color: colors.gold },
+      success: { color: colors.success },
+      divider: { borderTopColor: colors.border },
+    });
+    palettes.set(colors, palette);
+  }
+  return palette;
+}
 
 /** The game's icon and name; a plain box stands in for a missing or broken icon. */
 export function BetGameCell({
   name,
   iconUrl,
   share,
+  palette,
 }: {
   readonly name: string;
   readonly iconUrl: string | null;
   readonly share: number;
+  readonly palette: BetRowPalette;
 }) {
-  const colors = useColors();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const onError = useCallback(() => setFailedUrl(iconUrl), [iconUrl]);
   const showIcon = iconUrl !== null && failedUrl !== iconUrl;
   return (
-    <View style={[styles.gameCell, { flex: share }]}>
+    <View style={[styles.gameCell, columnStyle(share)]}>
       {showIcon ? (
         <ArtworkImage
           source={iconUrl}
-          onError={() => setFailedUrl(iconUrl)}
+          onError={onError}
           fit="cover"
-          style={[styles.icon, { backgroundColor: colors.surfaceAlt }]}
+          style={[styles.icon, palette.iconBox]}
         />
       ) : (
-        <View style={[styles.icon, { backgroundColor: colors.surfaceAlt }]} />
+        <View style={[styles.icon, palette.iconBox]} />
       )}
-      <Text numberOfLines={2} style={[styles.gameName, { color: colors.textPrimary }]}>
+      <Text numberOfLines={2} style={[styles.gameName, palette.name]}>
         {name}
       </Text>
     </View>
   );
+}
+
+const columnStyles = new Map<string, TextStyle>();
+
+/** A column's share of the row and its weight, as one style made once. */
+function columnStyle(share: number, weight?: TextStyle['fontWeight']): TextStyle {
+  const key = `${share}/${weight ?? ''}`;
+  let style = columnStyles.get(key);
+  if (style === undefined) {
+    const column: TextStyle =
+      weight === undefined ? { flex: share } : { flex: share, fontWeight: weight };
+    style = StyleSheet.create({ column }).column;
+    columnStyles.set(key, style);
+  }
+  return style;
 }
 
 /** One centred, one-line cell; uncoloured cells are medium weight in the secondary colour. */
@@ -49,20 +97,16 @@ export function BetCell({
 }: {
   readonly text: string;
   readonly share: number;
-  readonly color?: string;
+  /** The cell's colour style, one of the row palette's. */
+  readonly color: TextStyle;
   readonly weight?: TextStyle['fontWeight'];
   readonly lines?: number;
 }) {
-  const colors = useColors();
   return (
     <Text
       numberOfLines={lines}
       ellipsizeMode="tail"
-      style={[
-        styles.cell,
-        lines > 1 ? styles.multiline : null,
-        { flex: share, color: color ?? colors.textSecondary, fontWeight: weight },
-      ]}
+      style={[styles.cell, lines > 1 ? styles.multiline : null, columnStyle(share, weight), color]}
     >
       {text}
     </Text>
@@ -73,23 +117,25 @@ export function BetCell({
 export const BetRecordRow = memo(function BetRecordRow({
   record,
   useChineseName,
+  palette,
 }: {
   readonly record: BetRecord;
   readonly useChineseName: boolean;
+  readonly palette: BetRowPalette;
 }) {
-  const colors = useColors();
   return (
     <View style={styles.row}>
       <BetGameCell
         name={useChineseName ? record.gameNameZhTw : record.gameNameEn}
         iconUrl={record.gameIconUrl}
         share={30}
+        palette={palette}
       />
-      <BetCell text={record.username} share={15} />
-      <BetCell text={record.time} share={16} />
-      <BetCell text={record.stake} share={12} />
-      <BetCell text={record.multiplier} share={13} color={colors.gold} weight="800" />
-      <BetCell text={record.payout} share={14} color={colors.success} weight="800" />
+      <BetCell text={record.username} share={15} color={palette.secondary} />
+      <BetCell text={record.time} share={16} color={palette.secondary} />
+      <BetCell text={record.stake} share={12} color={palette.secondary} />
+      <BetCell text={record.multiplier} share={13} color={palette.gold} weight="800" />
+      <BetCell text={record.payout} share={14} color={palette.success} weight="800" />
     </View>
   );
 });
