@@ -1,9 +1,10 @@
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import type { BetRecord } from '../../models/bets-model';
+import type { ListMotion } from './list-motion';
 
 export const betRowHeight = 65;
 
@@ -38,21 +39,37 @@ export function betRowPalette(colors: AppColorTokens): BetRowPalette {
   return palette;
 }
 
-/** The game's icon and name; a plain box stands in for a missing or broken icon. */
+/** Whether a row drawn while its list flies past may draw its picture yet. */
+function usePictureAllowed(motion: ListMotion | undefined): boolean {
+  const [allowed, setAllowed] = useState(() => motion === undefined || !motion.isFast);
+  useEffect(() => {
+    if (allowed || motion === undefined) return undefined;
+    return motion.whenSettled(() => setAllowed(true));
+  }, [allowed, motion]);
+  return allowed;
+}
+
+/**
+ * The game's icon and name; a plain box stands in for a missing or broken icon, and for the
+ * icon of a row drawn while its list moves fast, until the list settles.
+ */
 export function BetGameCell({
   name,
   iconUrl,
   share,
   palette,
+  motion,
 }: {
   readonly name: string;
   readonly iconUrl: string | null;
   readonly share: number;
   readonly palette: BetRowPalette;
+  readonly motion?: ListMotion;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const onError = useCallback(() => setFailedUrl(iconUrl), [iconUrl]);
-  const showIcon = iconUrl !== null && failedUrl !== iconUrl;
+  const allowed = usePictureAllowed(motion);
+  const showIcon = allowed && iconUrl !== null && failedUrl !== iconUrl;
   return (
     <View style={[styles.gameCell, columnStyle(share)]}>
       {showIcon ? (

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +21,7 @@ import {
   betRowPalette,
 } from './bet-record-row';
 import { ListCell } from './list-cell';
+import { ListMotion } from './list-motion';
 
 /** How close to the end of the content a scroll asks for the next page. */
 const loadMoreThreshold = 180;
@@ -58,6 +59,8 @@ export function MyBetsRecordsTable({
 }: MyBetsRecordsTableProps) {
   const colors = useColors();
   const palette = betRowPalette(colors);
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   const renderItem = useCallback(
     ({ item, index }: { readonly item: MyBetRecord; readonly index: number }) => (
       <MyBetRecordRow
@@ -65,18 +68,20 @@ export function MyBetsRecordsTable({
         useChineseName={useChineseName}
         divided={index > 0}
         palette={palette}
+        motion={motion}
       />
     ),
-    [useChineseName, palette],
+    [useChineseName, palette, motion],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      motion.scrolledTo(contentOffset.y);
       const remaining = contentSize.height - (contentOffset.y + layoutMeasurement.height);
       // The controller decides whether anything is fetched.
       if (remaining < loadMoreThreshold) onLoadMore();
     },
-    [onLoadMore],
+    [onLoadMore, motion],
   );
   return (
     <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
@@ -120,11 +125,13 @@ const MyBetRecordRow = memo(function MyBetRecordRow({
   useChineseName,
   divided,
   palette,
+  motion,
 }: {
   readonly record: MyBetRecord;
   readonly useChineseName: boolean;
   readonly divided: boolean;
   readonly palette: BetRowPalette;
+  readonly motion: ListMotion;
 }) {
   return (
     <View style={divided ? [styles.row, styles.divided, palette.divider] : styles.row}>
@@ -133,6 +140,7 @@ const MyBetRecordRow = memo(function MyBetRecordRow({
         iconUrl={record.gameIconUrl}
         share={31}
         palette={palette}
+        motion={motion}
       />
       <BetCell text={record.time} share={17} lines={2} color={palette.secondary} />
       <BetCell text={record.stake} share={14} color={palette.secondary} />
