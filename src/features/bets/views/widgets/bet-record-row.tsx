@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
+import { useColors } from '../../../../shared/design/use-colors';
 import type { BetRecord } from '../../models/bets-model';
 import type { ListMotion } from './list-motion';
 
@@ -63,9 +64,12 @@ export function BetGameCell({
   readonly name: string;
   readonly iconUrl: string | null;
   readonly share: number;
-  readonly palette: BetRowPalette;
+  /** The table's palette; the current theme's when not given. */
+  readonly palette?: BetRowPalette;
   readonly motion?: ListMotion;
 }) {
+  const themePalette = betRowPalette(useColors());
+  const colors = palette ?? themePalette;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const onError = useCallback(() => setFailedUrl(iconUrl), [iconUrl]);
   const allowed = usePictureAllowed(motion);
@@ -77,12 +81,12 @@ export function BetGameCell({
           source={iconUrl}
           onError={onError}
           fit="cover"
-          style={[styles.icon, palette.iconBox]}
+          style={[styles.icon, colors.iconBox]}
         />
       ) : (
-        <View style={[styles.icon, palette.iconBox]} />
+        <View style={[styles.icon, colors.iconBox]} />
       )}
-      <Text numberOfLines={2} style={[styles.gameName, palette.name]}>
+      <Text numberOfLines={2} style={[styles.gameName, colors.name]}>
         {name}
       </Text>
     </View>
