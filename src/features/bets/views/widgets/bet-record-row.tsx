@@ -1,10 +1,11 @@
 import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import { useColors } from '../../../../shared/design/use-colors';
 import type { BetRecord } from '../../models/bets-model';
+import { RowBox, RowText } from './row-views';
 import type { ListMotion } from './list-motion';
 
 export const betRowHeight = 65;
@@ -75,7 +76,7 @@ export function BetGameCell({
   const allowed = usePictureAllowed(motion);
   const showIcon = allowed && iconUrl !== null && failedUrl !== iconUrl;
   return (
-    <View style={[styles.gameCell, columnStyle(share)]}>
+    <RowBox styles={[styles.gameCell, columnStyle(share)]}>
       {showIcon ? (
         <ArtworkImage
           source={iconUrl}
@@ -84,12 +85,10 @@ export function BetGameCell({
           style={[styles.icon, colors.iconBox]}
         />
       ) : (
-        <View style={[styles.icon, colors.iconBox]} />
+        <RowBox styles={[styles.icon, colors.iconBox]} />
       )}
-      <Text numberOfLines={2} style={[styles.gameName, colors.name]}>
-        {name}
-      </Text>
-    </View>
+      <RowText text={name} lines={2} styles={[styles.gameName, colors.name]} />
+    </RowBox>
   );
 }
 
@@ -124,13 +123,11 @@ export function BetCell({
   readonly lines?: number;
 }) {
   return (
-    <Text
-      numberOfLines={lines}
-      ellipsizeMode="tail"
-      style={[styles.cell, lines > 1 ? styles.multiline : null, columnStyle(share, weight), color]}
-    >
-      {text}
-    </Text>
+    <RowText
+      text={text}
+      lines={lines}
+      styles={[styles.cell, lines > 1 ? styles.multiline : null, columnStyle(share, weight), color]}
+    />
   );
 }
 
@@ -145,7 +142,7 @@ export const BetRecordRow = memo(function BetRecordRow({
   readonly palette: BetRowPalette;
 }) {
   return (
-    <View style={styles.row}>
+    <RowBox styles={[styles.row]}>
       <BetGameCell
         name={useChineseName ? record.gameNameZhTw : record.gameNameEn}
         iconUrl={record.gameIconUrl}
@@ -157,7 +154,7 @@ export const BetRecordRow = memo(function BetRecordRow({
       <BetCell text={record.stake} share={12} color={palette.secondary} />
       <BetCell text={record.multiplier} share={13} color={palette.gold} weight="800" />
       <BetCell text={record.payout} share={14} color={palette.success} weight="800" />
-    </View>
+    </RowBox>
   );
 });
 

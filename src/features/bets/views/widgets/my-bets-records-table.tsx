@@ -22,6 +22,7 @@ import {
 } from './bet-record-row';
 import { ListCell } from './list-cell';
 import { ListMotion } from './list-motion';
+import { RowBox } from './row-views';
 
 /** How close to the end of the content a scroll asks for the next page. */
 const loadMoreThreshold = 180;
@@ -134,7 +135,7 @@ const MyBetRecordRow = memo(function MyBetRecordRow({
   readonly motion: ListMotion;
 }) {
   return (
-    <View style={divided ? [styles.row, styles.divided, palette.divider] : styles.row}>
+    <RowBox styles={divided ? [styles.row, styles.divided, palette.divider] : [styles.row]}>
       <BetGameCell
         name={useChineseName ? record.gameNameZhTw : record.gameNameEn}
         iconUrl={record.gameIconUrl}
@@ -147,7 +148,7 @@ const MyBetRecordRow = memo(function MyBetRecordRow({
       <BetCell text={record.win} share={14} color={palette.success} weight="700" />
       <BetCell text={record.currency} share={12} color={palette.secondary} />
       <BetCell text={record.multiplier} share={12} color={palette.gold} weight="700" />
-    </View>
+    </RowBox>
   );
 });
 
