@@ -1,5 +1,7 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
-import { type CellRendererProps, View, type ViewProps } from 'react-native';
+import { type CellRendererProps, Platform, View, type ViewProps } from 'react-native';
+
+import { RowBox } from './row-views';
 
 type ListCellProps = CellRendererProps<unknown>;
 
@@ -27,6 +29,8 @@ function sameCell(previous: ListCellProps, next: ListCellProps): boolean {
   return before.length === after.length && before.every((node, at) => sameNode(node, after[at]));
 }
 
+const noStyles: readonly [] = [];
+
 /**
  * The wrapper a list draws around each of its rows, drawn again only when the row in it changes.
  * The list redraws every wrapper it holds each time its window moves or a page arrives, handing
@@ -39,6 +43,11 @@ export const ListCell = memo(function ListCell({
   onFocusCapture,
   children,
 }: ListCellProps) {
+  // A browser's view takes neither the focus handler nor, with rows of a known height, a layout
+  // handler: the lighter box writes the same element.
+  if (Platform.OS === 'web' && onLayout === undefined && style == null) {
+    return <RowBox styles={noStyles}>{children}</RowBox>;
+  }
   return (
     // The list hands the same focus handler to its own wrapper; the types leave it out.
     <View style={style} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
