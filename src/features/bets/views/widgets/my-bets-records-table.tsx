@@ -105,7 +105,7 @@ export function MyBetsRecordsTable({
         initialNumToRender={12}
         maxToRenderPerBatch={8}
         updateCellsBatchingPeriod={60}
-        windowSize={7}
+        windowSize={5}
         ListFooterComponent={
           isLoadingMore ? (
             <View testID="my-bets-loading-more" style={styles.loadingMore}>
