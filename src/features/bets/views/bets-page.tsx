@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import {
   ActivityIndicator,
+  type RefreshControlProps,
   ScrollView,
   StyleSheet,
   Text,
@@ -40,7 +41,9 @@ export function BetsPage({
   onSignInForMyBets,
 }: BetsPageProps) {
   const bets = useListenable(betsController);
-  const myBets = useListenable(myBetsController);
+  // The personal log is watched by its own part of the page only: a page arriving while the
+  // player scrolls redraws the table, not the title, the toggle and the refresh button.
+  const myBets = myBetsController;
   const strings = useAppStrings();
   const colors = useColors();
   const mounted = useMounted();
@@ -130,41 +133,25 @@ export function BetsPage({
       );
     }
   } else {
-    const records = myBets.model.records;
-    if (myBets.isLoading && records.length === 0) {
-      content = loading('my-bets-loading-state');
-    } else if (myBets.error !== null && records.length === 0) {
-      content = (
-        <LobbyLoadErrorState
-          testID="my-bets-error-state"
-          message={errorMessage}
-          retryLabel={retryLabel}
-          onRetry={() => void myBets.load()}
-          refreshControl={refreshControl}
-        />
-      );
-    } else if (records.length > 0) {
-      const columns: BetColumn[] = [
-        { label: strings.text('bets.game'), share: 31 },
-        { label: strings.text('bets.time'), share: 17 },
-        { label: strings.text('bets.stake'), share: 14 },
-        { label: strings.text('bets.winAmount'), share: 14 },
-        { label: strings.text('bets.currency'), share: 12 },
-        { label: strings.text('bets.multiplier'), share: 12 },
-      ];
-      content = (
-        <MyBetsRecordsTable
-          records={records}
-          columns={columns}
-          useChineseName={useChineseName}
-          isLoadingMore={myBets.isLoadingMore}
-          onLoadMore={() => void myBets.loadMore()}
-          refreshControl={refreshControl}
-        />
-      );
-    } else {
-      content = emptyList('my-bets-empty-state');
-    }
+    content = (
+      <MyBetsContent
+        myBetsController={myBetsController}
+        columns={[
+          { label: strings.text('bets.game'), share: 31 },
+          { label: strings.text('bets.time'), share: 17 },
+          { label: strings.text('bets.stake'), share: 14 },
+          { label: strings.text('bets.winAmount'), share: 14 },
+          { label: strings.text('bets.currency'), share: 12 },
+          { label: strings.text('bets.multiplier'), share: 12 },
+        ]}
+        useChineseName={useChineseName}
+        errorMessage={errorMessage}
+        retryLabel={retryLabel}
+        refreshControl={refreshControl}
+        loading={loading}
+        emptyList={emptyList}
+      />
+    );
   }
 
   return (
@@ -191,6 +178,55 @@ export function BetsPage({
       </View>
       <View style={styles.content}>{content}</View>
     </View>
+  );
+}
+
+interface MyBetsContentProps {
+  readonly myBetsController: MyBetsController;
+  readonly columns: readonly BetColumn[];
+  readonly useChineseName: boolean;
+  readonly errorMessage: string;
+  readonly retryLabel: string;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+  readonly loading: (testID: string) => ReactElement;
+  readonly emptyList: (testID: string) => ReactElement;
+}
+
+function MyBetsContent({
+  myBetsController,
+  columns,
+  useChineseName,
+  errorMessage,
+  retryLabel,
+  refreshControl,
+  loading,
+  emptyList,
+}: MyBetsContentProps) {
+  const myBets = useListenable(myBetsController);
+  const onLoadMore = useCallback(() => void myBets.loadMore(), [myBets]);
+  const records = myBets.model.records;
+  if (myBets.isLoading && records.length === 0) return loading('my-bets-loading-state');
+  if (myBets.error !== null && records.length === 0) {
+    return (
+      <LobbyLoadErrorState
+        testID="my-bets-error-state"
+        message={errorMessage}
+        retryLabel={retryLabel}
+        onRetry={() => void myBets.load()}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+  if (records.length === 0) return emptyList('my-bets-empty-state');
+  return (
+    <MyBetsRecordsTable
+      records={records}
+      columns={columns}
+      useChineseName={useChineseName}
+      isLoadingMore={myBets.isLoadingMore}
+      onLoadMore={onLoadMore}
+      refreshControl={refreshControl}
+    />
   );
 }
 

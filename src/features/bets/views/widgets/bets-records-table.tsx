@@ -4,7 +4,7 @@ import { FlatList, Platform, type RefreshControlProps, StyleSheet, View } from '
 import { useColors } from '../../../../shared/design/use-colors';
 import type { BetRecord } from '../../models/bets-model';
 import { type BetColumn, BetRecordHeader } from './bet-record-header';
-import { BetRecordRow, betRowHeight } from './bet-record-row';
+import { BetRecordRow, betRowHeight, betRowPalette } from './bet-record-row';
 
 export interface BetsRecordsTableProps {
   readonly records: readonly BetRecord[];
@@ -21,11 +21,12 @@ export function BetsRecordsTable({
   refreshControl,
 }: BetsRecordsTableProps) {
   const colors = useColors();
+  const palette = betRowPalette(colors);
   const renderItem = useCallback(
     ({ item }: { readonly item: BetRecord }) => (
-      <BetRecordRow record={item} useChineseName={useChineseName} />
+      <BetRecordRow record={item} useChineseName={useChineseName} palette={palette} />
     ),
-    [useChineseName],
+    [useChineseName, palette],
   );
   const separator = useCallback(
     () => <View style={[styles.divider, { backgroundColor: colors.border }]} />,
