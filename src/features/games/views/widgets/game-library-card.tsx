@@ -4,6 +4,7 @@ import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import { useColors } from '../../../../shared/design/use-colors';
 import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { GamesStrings } from '../../games-strings';
@@ -44,12 +45,13 @@ export const GameLibraryCard = memo(function GameLibraryCard({
   onToggleFavorite,
 }: GameLibraryCardProps) {
   const colors = useColors();
+  const themed = themedStyles(colors);
   const open = () => onOpen(game);
   // The label reads what the card shows, name then online line, in the same words and digits,
   // so a person who says what they see names this card.
   const onlineText = `${onlineLabel} ${formatPlayers(game.playerCount)}`;
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <View style={themed.card}>
       <Pressable
         testID={`game-card-${game.id}`}
         accessibilityRole="button"
@@ -58,16 +60,18 @@ export const GameLibraryCard = memo(function GameLibraryCard({
         onPress={open}
         style={StyleSheet.absoluteFill}
       >
-        <GameArtwork url={artworkUrl} />
+        <GameArtwork url={artworkUrl} themed={themed} colors={colors} />
         <ArtworkBottomScrim />
         <View style={styles.onlineLine} pointerEvents="none">
-          <View style={[styles.onlineDot, { backgroundColor: colors.success }]} />
+          <View style={themed.onlineDot} />
           <Text style={styles.onlineText} numberOfLines={1} ellipsizeMode="tail">
             {onlineText}
           </Text>
         </View>
       </Pressable>
-      {isGuest ? <TryGameButton gameId={game.id} label={tryLabel} onPress={open} /> : null}
+      {isGuest ? (
+        <TryGameButton gameId={game.id} label={tryLabel} onPress={open} themed={themed} />
+      ) : null}
       <Pressable
         testID={`game-favorite-${game.id}`}
         accessibilityRole="button"
@@ -98,12 +102,23 @@ export const GameLibraryCard = memo(function GameLibraryCard({
   );
 });
 
-/** The placeholder sits underneath, so it shows while loading, without a URL and on failure. */
-function GameArtwork({ url }: { readonly url: string | null }) {
-  const colors = useColors();
+/**
+ * The placeholder sits underneath, so it shows while loading, without a URL and on failure. It
+ * fills the card itself rather than a box of its own: a fling mounts dozens of cards a second, and
+ * every view a card leaves out is one less to build and lay out.
+ */
+function GameArtwork({
+  url,
+  themed,
+  colors,
+}: {
+  readonly url: string | null;
+  readonly themed: ThemedStyles;
+  readonly colors: AppColorTokens;
+}) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <View style={[styles.placeholder, { backgroundColor: colors.surfaceAlt }]}>
+    <>
+      <View style={themed.placeholder}>
         <MaterialIcons name="image-not-supported" size={28} color={colors.textMuted} />
       </View>
       {url !== null ? (
@@ -118,7 +133,7 @@ function GameArtwork({ url }: { readonly url: string | null }) {
           fadeInMs={120}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -126,12 +141,13 @@ function TryGameButton({
   gameId,
   label,
   onPress,
+  themed,
 }: {
   readonly gameId: string;
   readonly label: string;
   readonly onPress: () => void;
+  readonly themed: ThemedStyles;
 }) {
-  const colors = useColors();
   return (
     <Pressable
       testID={`game-try-${gameId}`}
@@ -140,12 +156,7 @@ function TryGameButton({
       onPress={onPress}
       style={styles.tryTouchArea}
     >
-      <View
-        style={[
-          styles.tryBadge,
-          { backgroundColor: colors.successStrong, borderColor: colors.success },
-        ]}
-      >
+      <View style={themed.tryBadge}>
         <Text style={styles.tryText} numberOfLines={1}>
           {label}
         </Text>
@@ -181,27 +192,51 @@ const textShadow = {
   textShadowRadius: 3,
 } as const;
 
-const styles = StyleSheet.create({
+/**
+ * The theme's colours as registered styles, one set per set of colours: a style with colours
+ * written inline is resolved again for every card that mounts, and a fling mounts dozens a second.
+ */
+function buildThemedStyles(colors: AppColorTokens) {
+  return StyleSheet.create({
+    card: { ...shapes.card, backgroundColor: colors.surface, borderColor: colors.border },
+    placeholder: { ...shapes.placeholder, backgroundColor: colors.surfaceAlt },
+    onlineDot: { ...shapes.onlineDot, backgroundColor: colors.success },
+    tryBadge: {
+      ...shapes.tryBadge,
+      backgroundColor: colors.successStrong,
+      borderColor: colors.success,
+    },
+  });
+}
+
+type ThemedStyles = ReturnType<typeof buildThemedStyles>;
+
+// Keyed by the colours object, which a theme keeps while it stays; a fade hands each of its
+// frames a new one, and those sets go with the frames.
+const themedCache = new WeakMap<AppColorTokens, ThemedStyles>();
+
+function themedStyles(colors: AppColorTokens): ThemedStyles {
+  let themed = themedCache.get(colors);
+  if (themed === undefined) {
+    themed = buildThemedStyles(colors);
+    themedCache.set(colors, themed);
+  }
+  return themed;
+}
+
+/** The shapes of the themed styles above; their colours come with the theme. */
+const shapes = {
   card: { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  onlineLine: {
-    position: 'absolute',
-    left: 8,
-    right: 44,
-    bottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  onlineDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
-  onlineText: { flexShrink: 1, color: overlayText, fontSize: 11, fontWeight: '700', ...textShadow },
-  tryTouchArea: {
+  placeholder: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 64,
-    height: 44,
-    alignItems: 'flex-end',
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  onlineDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
   tryBadge: {
     marginTop: 5,
     marginRight: 5,
@@ -211,6 +246,26 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+} as const;
+
+const styles = StyleSheet.create({
+  onlineLine: {
+    position: 'absolute',
+    left: 8,
+    right: 44,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  onlineText: { flexShrink: 1, color: overlayText, fontSize: 11, fontWeight: '700', ...textShadow },
+  tryTouchArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 64,
+    height: 44,
+    alignItems: 'flex-end',
   },
   tryText: { color: overlayText, fontSize: 11, fontWeight: '800' },
   favoriteButton: {

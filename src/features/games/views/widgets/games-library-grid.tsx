@@ -180,17 +180,12 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
     [rowCount, tileHeight],
   );
 
+  const tiles = tileStyles(tileHeight);
   const onlineLabel = strings.online;
   const tryLabel = strings.tryNow;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GameCatalogItem>) => (
-      <View
-        style={[
-          styles.tile,
-          { height: tileHeight },
-          index % 2 === 0 ? styles.leftTile : styles.rightTile,
-        ]}
-      >
+      <View style={index % 2 === 0 ? tiles.left : tiles.right}>
         <GridCard
           seen={seen}
           eager={index < eagerCards}
@@ -209,7 +204,7 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
     ),
     [
       seen,
-      tileHeight,
+      tiles,
       strings,
       language,
       onlineLabel,
@@ -266,8 +261,29 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
-  tile: { width: '50%' },
-  leftTile: { paddingRight: gap / 2 },
-  rightTile: { paddingLeft: gap / 2 },
   rowGap: { height: gap },
 });
+
+function buildTileStyles(height: number) {
+  return StyleSheet.create({
+    left: { width: '50%', height, paddingRight: gap / 2 },
+    right: { width: '50%', height, paddingLeft: gap / 2 },
+  });
+}
+
+/**
+ * The tiles' styles registered once per height rather than written inline on every tile: a fling
+ * mounts dozens of tiles a second, and an inline style is resolved again for each. A grid keeps
+ * one height until its screen is resized, so a handful of heights is all a run sees.
+ */
+const tileStyleCache = new Map<number, ReturnType<typeof buildTileStyles>>();
+
+function tileStyles(height: number): ReturnType<typeof buildTileStyles> {
+  let found = tileStyleCache.get(height);
+  if (found === undefined) {
+    if (tileStyleCache.size >= 8) tileStyleCache.clear();
+    found = buildTileStyles(height);
+    tileStyleCache.set(height, found);
+  }
+  return found;
+}
