@@ -239,12 +239,13 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       onViewableItemsChanged={onViewableItemsChanged}
       alwaysBounceVertical
       overScrollMode="never"
-      // A person's fling moves several views a second: keep five views mounted on each side and
-      // fill them in larger, quicker batches, so the rows ahead are there before they scroll in.
+      // A person's fling moves several views a second: keep seven views mounted on each side and
+      // fill them in small, quick batches. A batch of ten rows held the page for a fifth of a
+      // second, during which the fling ran past everything mounted ahead of it.
       initialNumToRender={initialRows}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={4}
       updateCellsBatchingPeriod={16}
-      windowSize={11}
+      windowSize={15}
       removeClippedSubviews={Platform.OS === 'android'}
       style={styles.list}
     />
