@@ -11,6 +11,7 @@ import { GamesStrings } from '../../games-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { cardFocusRingProps } from './card-focus-ring';
 import { formatPlayers } from './format-players';
+import { CardPlaceholder, OnlineLine, TryBadge } from './game-card-parts';
 
 // The text over the artwork is always light on the dark scrim, whatever the theme.
 const overlayText = '#FFFFFF';
@@ -60,17 +61,16 @@ export const GameLibraryCard = memo(function GameLibraryCard({
         onPress={open}
         style={StyleSheet.absoluteFill}
       >
-        <GameArtwork url={artworkUrl} themed={themed} colors={colors} />
+        <GameArtwork url={artworkUrl} colors={colors} />
         <ArtworkBottomScrim />
-        <View style={styles.onlineLine} pointerEvents="none">
-          <View style={themed.onlineDot} />
+        <OnlineLine dotColor={colors.success}>
           <Text style={styles.onlineText} numberOfLines={1} ellipsizeMode="tail">
             {onlineText}
           </Text>
-        </View>
+        </OnlineLine>
       </Pressable>
       {isGuest ? (
-        <TryGameButton gameId={game.id} label={tryLabel} onPress={open} themed={themed} />
+        <TryGameButton gameId={game.id} label={tryLabel} onPress={open} colors={colors} />
       ) : null}
       <Pressable
         testID={`game-favorite-${game.id}`}
@@ -109,18 +109,16 @@ export const GameLibraryCard = memo(function GameLibraryCard({
  */
 function GameArtwork({
   url,
-  themed,
   colors,
 }: {
   readonly url: string | null;
-  readonly themed: ThemedStyles;
   readonly colors: AppColorTokens;
 }) {
   return (
     <>
-      <View style={themed.placeholder}>
+      <CardPlaceholder color={colors.surfaceAlt}>
         <MaterialIcons name="image-not-supported" size={28} color={colors.textMuted} />
-      </View>
+      </CardPlaceholder>
       {url !== null ? (
         <ArtworkImage
           source={url}
@@ -141,12 +139,12 @@ function TryGameButton({
   gameId,
   label,
   onPress,
-  themed,
+  colors,
 }: {
   readonly gameId: string;
   readonly label: string;
   readonly onPress: () => void;
-  readonly themed: ThemedStyles;
+  readonly colors: AppColorTokens;
 }) {
   return (
     <Pressable
@@ -156,11 +154,11 @@ function TryGameButton({
       onPress={onPress}
       style={styles.tryTouchArea}
     >
-      <View style={themed.tryBadge}>
+      <TryBadge color={colors.successStrong} borderColor={colors.success}>
         <Text style={styles.tryText} numberOfLines={1}>
           {label}
         </Text>
-      </View>
+      </TryBadge>
     </Pressable>
   );
 }
@@ -198,14 +196,7 @@ const textShadow = {
  */
 function buildThemedStyles(colors: AppColorTokens) {
   return StyleSheet.create({
-    card: { ...shapes.card, backgroundColor: colors.surface, borderColor: colors.border },
-    placeholder: { ...shapes.placeholder, backgroundColor: colors.surfaceAlt },
-    onlineDot: { ...shapes.onlineDot, backgroundColor: colors.success },
-    tryBadge: {
-      ...shapes.tryBadge,
-      backgroundColor: colors.successStrong,
-      borderColor: colors.success,
-    },
+    card: { ...cardShape, backgroundColor: colors.surface, borderColor: colors.border },
   });
 }
 
@@ -224,40 +215,10 @@ function themedStyles(colors: AppColorTokens): ThemedStyles {
   return themed;
 }
 
-/** The shapes of the themed styles above; their colours come with the theme. */
-const shapes = {
-  card: { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  onlineDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
-  tryBadge: {
-    marginTop: 5,
-    marginRight: 5,
-    width: 54,
-    height: 27,
-    borderRadius: 5,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-} as const;
+/** The shape of the themed card style above; its colours come with the theme. */
+const cardShape = { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' } as const;
 
 const styles = StyleSheet.create({
-  onlineLine: {
-    position: 'absolute',
-    left: 8,
-    right: 44,
-    bottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   onlineText: { flexShrink: 1, color: overlayText, fontSize: 11, fontWeight: '700', ...textShadow },
   tryTouchArea: {
     position: 'absolute',
