@@ -105,16 +105,33 @@ function useHasBeenSeen(seen: SeenGames, id: string, eager: boolean): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-type GridCardProps = Omit<GameLibraryCardProps, 'artworkUrl'> & {
+type GridTileProps = Omit<GameLibraryCardProps, 'artworkUrl'> & {
   readonly artworkUrl: string | null;
   readonly seen: SeenGames;
   readonly eager: boolean;
+  /** The tile's box: its column's side of the gap, at the grid's tile height. */
+  readonly tileStyle: ViewStyle;
 };
 
-function GridCard({ seen, eager, artworkUrl, ...card }: GridCardProps) {
+/**
+ * One tile, memoised on its own: the list renders every mounted row again each time it adds a
+ * batch, and a fling adds several a second to some thirty mounted rows. A tile whose game and
+ * answers did not change then costs a comparison instead of a view.
+ */
+const GridTile = memo(function GridTile({
+  seen,
+  eager,
+  artworkUrl,
+  tileStyle,
+  ...card
+}: GridTileProps) {
   const shown = useHasBeenSeen(seen, card.game.id, eager);
-  return <GameLibraryCard {...card} artworkUrl={shown ? artworkUrl : null} />;
-}
+  return (
+    <View style={tileStyle}>
+      <GameLibraryCard {...card} artworkUrl={shown ? artworkUrl : null} />
+    </View>
+  );
+});
 
 function keyOf(game: GameCatalogItem): string {
   return game.id;
@@ -122,9 +139,10 @@ function keyOf(game: GameCatalogItem): string {
 
 function noRefresh() {}
 
-function RowGap() {
+// Memoised for the same reason as the tiles: the list hands it the same props on every batch.
+const RowGap = memo(function RowGap() {
   return <View style={styles.rowGap} />;
-}
+});
 
 /** Memoised, with one item renderer per set of inputs, so a render above redraws no tile. */
 export const GamesLibraryGrid = memo(function GamesLibraryGrid({
@@ -185,22 +203,21 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
   const tryLabel = strings.tryNow;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GameCatalogItem>) => (
-      <View style={index % 2 === 0 ? tiles.left : tiles.right}>
-        <GridCard
-          seen={seen}
-          eager={index < eagerCards}
-          game={item}
-          title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
-          artworkUrl={item.artworkUrlFor(language)}
-          onlineLabel={onlineLabel}
-          tryLabel={tryLabel}
-          isGuest={isGuest}
-          isFavorite={isFavorite(item.id)}
-          isFavoriteUpdating={isFavoriteUpdating(item.id)}
-          onOpen={onOpenGame}
-          onToggleFavorite={onToggleFavorite}
-        />
-      </View>
+      <GridTile
+        tileStyle={index % 2 === 0 ? tiles.left : tiles.right}
+        seen={seen}
+        eager={index < eagerCards}
+        game={item}
+        title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
+        artworkUrl={item.artworkUrlFor(language)}
+        onlineLabel={onlineLabel}
+        tryLabel={tryLabel}
+        isGuest={isGuest}
+        isFavorite={isFavorite(item.id)}
+        isFavoriteUpdating={isFavoriteUpdating(item.id)}
+        onOpen={onOpenGame}
+        onToggleFavorite={onToggleFavorite}
+      />
     ),
     [
       seen,
