@@ -22,7 +22,7 @@ const CATEGORIES = [
 ];
 
 /** A task longer than this holds at least three display frames at 60 Hz. */
-const LONG_TASK_MS = 50;
+const LONG_TASK_MS = Number(process.env.TRACE_LONG_MS ?? 50);
 
 interface TraceEvent {
   readonly name: string;
