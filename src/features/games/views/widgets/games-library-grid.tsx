@@ -338,13 +338,14 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       onViewableItemsChanged={onViewableItemsChanged}
       alwaysBounceVertical
       overScrollMode="never"
-      // A person's fling moves several views a second: keep seven views mounted on each side and
-      // fill them in small, quick batches. A batch of ten rows held the page for a fifth of a
-      // second, during which the fling ran past everything mounted ahead of it.
+      // A person's fling moves several views a second: keep five views mounted on each side and
+      // fill them in larger, quicker batches, so the rows ahead are there before they scroll in.
+      // Smaller batches shorten the longest frame but render the mounted rows again more often,
+      // and a fling through a large catalogue then falls further behind.
       initialNumToRender={initialRows}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={16}
-      windowSize={15}
+      windowSize={11}
       removeClippedSubviews={Platform.OS === 'android'}
       style={styles.list}
     />
