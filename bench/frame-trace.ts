@@ -1,5 +1,5 @@
 /**
- * A browser trace of part of a fling, and what its long frames spent their time on: for working on
+ * A browser trace of the first seconds of a fling, and what its long frames spent their time on: for working on
  * the grid, not a figure with an aim. Recorded through the page's DevTools session, written out
  * whole for a closer look in a trace viewer, and summed here per kind of work (script, style,
  * layout, paint, image decoding, garbage collection) and per script function, counting only the

@@ -11,7 +11,7 @@ import { GamesStrings } from '../../games-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { cardFocusRingProps } from './card-focus-ring';
 import { formatPlayers } from './format-players';
-import { CardPlaceholder, OnlineLine, TryBadge } from './game-card-parts';
+import { CardPlaceholder, OnlineLine, TryBadge } from './game-card-layers';
 
 // The text over the artwork is always light on the dark scrim, whatever the theme.
 const overlayText = '#FFFFFF';

@@ -1,9 +1,9 @@
-import type { CardPlaceholderProps, OnlineLineProps, TryBadgeProps } from './game-card-parts';
+import type { CardPlaceholderProps, OnlineLineProps, TryBadgeProps } from './game-card-layers';
 
-export type { CardPlaceholderProps, OnlineLineProps, TryBadgeProps } from './game-card-parts';
+export type { CardPlaceholderProps, OnlineLineProps, TryBadgeProps } from './game-card-layers';
 
 /**
- * The card's painted parts as bare elements with a class each, laid out exactly as the views they
+ * The card's painted layers as bare elements with a class each, laid out exactly as the views they
  * stand for: a view's box (flex column, border box, its own stacking level, nothing shrinking it),
  * then its style. Only their colours, which follow the theme, are written on the element. The
  * look is the phones'; only the cost of building it differs.
@@ -22,7 +22,7 @@ const rules = [
   `.zc-try{${viewBox}margin-top:5px;margin-right:5px;width:54px;height:27px;border-radius:5px;` +
     'border-width:1px;align-items:center;justify-content:center}',
 ];
-const rulesId = 'game-card-parts';
+const rulesId = 'game-card-layers';
 
 function ensureRules(): void {
   if (typeof document === 'undefined' || document.getElementById(rulesId) !== null) return;

@@ -1,11 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-// The parts write their class rules into the page's document.
+// The layers write their class rules into the page's document.
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CardPlaceholder, OnlineLine, TryBadge } from './game-card-parts.web';
+import { CardPlaceholder, OnlineLine, TryBadge } from './game-card-layers.web';
 
 interface Drawn {
   readonly type: string;
@@ -17,7 +17,7 @@ function drawn(element: React.ReactElement): Drawn {
   return render(element).toJSON() as unknown as Drawn;
 }
 
-describe('the card parts in the browser', () => {
+describe('the card layers in the browser', () => {
   test('badges that share a fill keep their own borders', () => {
     const first = drawn(<TryBadge color="#07813F" borderColor="#2DDB72" />);
     const second = drawn(<TryBadge color="#07813F" borderColor="#147DFF" />);
@@ -45,7 +45,7 @@ describe('the card parts in the browser', () => {
     drawn(<CardPlaceholder color="#151517" />);
     drawn(<OnlineLine dotColor="#2DDB72" />);
     drawn(<TryBadge color="#07813F" borderColor="#2DDB72" />);
-    const sheets = document.querySelectorAll('style#game-card-parts');
+    const sheets = document.querySelectorAll('style#game-card-layers');
     expect(sheets).toHaveLength(1);
     for (const name of ['zc-placeholder', 'zc-online', 'zc-dot', 'zc-try']) {
       expect(sheets[0]?.textContent).toContain(`.${name}{`);

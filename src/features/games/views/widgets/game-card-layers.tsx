@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * The parts of a game card that only paint: its placeholder, the online line's row and dot, the
+ * The layers of a game card that only paint: its placeholder, the online line's row and dot, the
  * try button's badge. On the phones they are plain views; the browser draws them as bare elements
- * (`game-card-parts.web.tsx`), since a fling mounts dozens of cards a second and each view there
+ * (`game-card-layers.web.tsx`), since a fling mounts dozens of cards a second and each view there
  * costs several times what the element it writes does.
  */
 export interface CardPlaceholderProps {
