@@ -1,9 +1,9 @@
 /**
  * A browser trace of the first seconds of a fling, and what its long frames spent their time on:
- * for working on the grid, not a figure with an aim. Recorded through the page's DevTools session, written out
- * whole for a closer look in a trace viewer, and summed here per kind of work (script, style,
- * layout, paint, image decoding, garbage collection) and per script function, counting only the
- * main thread's tasks longer than a frame can afford.
+ * for working on the grid, not a figure with an aim. Recorded through the page's DevTools
+ * session, written out whole for a closer look in a trace viewer, and summed here per kind of work
+ * (script, style, layout, paint, image decoding, garbage collection) and per script function,
+ * counting only the main thread's tasks longer than a frame can afford.
  */
 import fs from 'node:fs';
 
