@@ -36,6 +36,9 @@
  * BENCH_ONLY=fling / BENCH_ONLY=walk) runs that part alone; BENCH_RUNS=<n> takes n runs of each
  * instead of the usual five flings and three walks; BENCH_SPEEDS=15 (or 5,15) flings at those
  * speeds only. Figures from fewer runs are rougher; the aims are read from the full run.
+ * BENCH_TRACE=<folder> records a browser trace of each fling's first BENCH_TRACE_SECONDS (12 by
+ * default), writes it there and prints what its long frames spent their time on; the recording
+ * slows the page, so traced runs' figures are not to be compared with untraced ones.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -54,6 +57,7 @@ import { createSandbox, type Sandbox } from '../sandbox/src/server';
 import { appConfigUrlFor, ensureWebExport } from '../scripts/lib/web-export';
 import { budget, judged, type Spread, spread } from './budgets';
 import { type FlingModel, flingModel } from './fling';
+import { startFrameTrace } from './frame-trace';
 import { choosePort, copyOfWebExport } from './lobby-bench-support';
 
 // Functions passed to page.evaluate run in the browser and use its `performance`; importing
@@ -119,6 +123,9 @@ const FLING_NETWORK: NetworkKind = 'slow';
 const DISPLAY_HZ = 60;
 /** A person looks at the first screen of cards before flinging through them. */
 const LOOK_BEFORE_FLING_MS = 1_000;
+const TRACE_FOLDER = process.env.BENCH_TRACE ?? '';
+const TRACE_MS = 1000 * Number(process.env.BENCH_TRACE_SECONDS ?? 12);
+let traced = 0;
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -855,7 +862,7 @@ async function measureFling(
   games: number,
   viewsPerSecond: number,
 ): Promise<FlingFigures> {
-  const { context, page, loadEnd } = await openGrid(
+  const { context, page, cdp, loadEnd } = await openGrid(
     browser,
     appOrigin,
     FLING_NETWORK,
@@ -864,8 +871,17 @@ async function measureFling(
   try {
     await page.waitForTimeout(LOOK_BEFORE_FLING_MS);
     const model = flingModel(viewsPerSecond, await markScroller(page));
+    let trace: Promise<void> | undefined;
+    if (TRACE_FOLDER !== '' && games === LARGE_GAMES) {
+      fs.mkdirSync(TRACE_FOLDER, { recursive: true });
+      traced += 1;
+      const file = path.join(TRACE_FOLDER, `fling-${viewsPerSecond}-${games}-${traced}.json`);
+      const recording = await startFrameTrace(cdp, file, (line) => console.log(line));
+      trace = new Promise<void>((resolve) => setTimeout(resolve, TRACE_MS)).then(recording.stop);
+    }
     const flingStart = await page.evaluate(() => performance.now());
     const fling = await flingGrid(page, model);
+    await trace;
     const flingEnd = await page.evaluate(() => performance.now());
     const lastCardRendered = await page
       .waitForSelector(`[data-testid="game-card-${lastGameId}"]`, {

@@ -4,12 +4,14 @@ import { ArtworkImage } from '../../../../shared/widgets/artwork-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AppColorTokens } from '../../../../shared/design/app-color-tokens';
 import { useColors } from '../../../../shared/design/use-colors';
 import { LinearGradientFill } from '../../../../shared/widgets/linear-gradient-fill';
 import { GamesStrings } from '../../games-strings';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { cardFocusRingProps } from './card-focus-ring';
 import { formatPlayers } from './format-players';
+import { CardPlaceholder, OnlineLine, TryBadge } from './game-card-layers';
 
 // The text over the artwork is always light on the dark scrim, whatever the theme.
 const overlayText = '#FFFFFF';
@@ -44,12 +46,13 @@ export const GameLibraryCard = memo(function GameLibraryCard({
   onToggleFavorite,
 }: GameLibraryCardProps) {
   const colors = useColors();
+  const themed = themedStyles(colors);
   const open = () => onOpen(game);
   // The label reads what the card shows, name then online line, in the same words and digits,
   // so a person who says what they see names this card.
   const onlineText = `${onlineLabel} ${formatPlayers(game.playerCount)}`;
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <View style={themed.card}>
       <Pressable
         testID={`game-card-${game.id}`}
         accessibilityRole="button"
@@ -58,16 +61,17 @@ export const GameLibraryCard = memo(function GameLibraryCard({
         onPress={open}
         style={StyleSheet.absoluteFill}
       >
-        <GameArtwork url={artworkUrl} />
+        <GameArtwork url={artworkUrl} colors={colors} />
         <ArtworkBottomScrim />
-        <View style={styles.onlineLine} pointerEvents="none">
-          <View style={[styles.onlineDot, { backgroundColor: colors.success }]} />
+        <OnlineLine dotColor={colors.success}>
           <Text style={styles.onlineText} numberOfLines={1} ellipsizeMode="tail">
             {onlineText}
           </Text>
-        </View>
+        </OnlineLine>
       </Pressable>
-      {isGuest ? <TryGameButton gameId={game.id} label={tryLabel} onPress={open} /> : null}
+      {isGuest ? (
+        <TryGameButton gameId={game.id} label={tryLabel} onPress={open} colors={colors} />
+      ) : null}
       <Pressable
         testID={`game-favorite-${game.id}`}
         accessibilityRole="button"
@@ -98,14 +102,23 @@ export const GameLibraryCard = memo(function GameLibraryCard({
   );
 });
 
-/** The placeholder sits underneath, so it shows while loading, without a URL and on failure. */
-function GameArtwork({ url }: { readonly url: string | null }) {
-  const colors = useColors();
+/**
+ * The placeholder sits underneath, so it shows while loading, without a URL and on failure. It
+ * fills the card itself rather than a box of its own: a fling mounts dozens of cards a second, and
+ * every view a card leaves out is one less to build and lay out.
+ */
+function GameArtwork({
+  url,
+  colors,
+}: {
+  readonly url: string | null;
+  readonly colors: AppColorTokens;
+}) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <View style={[styles.placeholder, { backgroundColor: colors.surfaceAlt }]}>
+    <>
+      <CardPlaceholder color={colors.surfaceAlt}>
         <MaterialIcons name="image-not-supported" size={28} color={colors.textMuted} />
-      </View>
+      </CardPlaceholder>
       {url !== null ? (
         <ArtworkImage
           source={url}
@@ -118,7 +131,7 @@ function GameArtwork({ url }: { readonly url: string | null }) {
           fadeInMs={120}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -126,12 +139,13 @@ function TryGameButton({
   gameId,
   label,
   onPress,
+  colors,
 }: {
   readonly gameId: string;
   readonly label: string;
   readonly onPress: () => void;
+  readonly colors: AppColorTokens;
 }) {
-  const colors = useColors();
   return (
     <Pressable
       testID={`game-try-${gameId}`}
@@ -140,16 +154,11 @@ function TryGameButton({
       onPress={onPress}
       style={styles.tryTouchArea}
     >
-      <View
-        style={[
-          styles.tryBadge,
-          { backgroundColor: colors.successStrong, borderColor: colors.success },
-        ]}
-      >
+      <TryBadge color={colors.successStrong} borderColor={colors.success}>
         <Text style={styles.tryText} numberOfLines={1}>
           {label}
         </Text>
-      </View>
+      </TryBadge>
     </Pressable>
   );
 }
@@ -181,18 +190,35 @@ const textShadow = {
   textShadowRadius: 3,
 } as const;
 
+/**
+ * The theme's colours as registered styles, one set per set of colours: a style with colours
+ * written inline is resolved again for every card that mounts, and a fling mounts dozens a second.
+ */
+function buildThemedStyles(colors: AppColorTokens) {
+  return StyleSheet.create({
+    card: { ...cardShape, backgroundColor: colors.surface, borderColor: colors.border },
+  });
+}
+
+type ThemedStyles = ReturnType<typeof buildThemedStyles>;
+
+// Keyed by the colours object, which a theme keeps while it stays; a fade hands each of its
+// frames a new one, and those sets go with the frames.
+const themedCache = new WeakMap<AppColorTokens, ThemedStyles>();
+
+function themedStyles(colors: AppColorTokens): ThemedStyles {
+  let themed = themedCache.get(colors);
+  if (themed === undefined) {
+    themed = buildThemedStyles(colors);
+    themedCache.set(colors, themed);
+  }
+  return themed;
+}
+
+/** The shape of the themed card style above; its colours come with the theme. */
+const cardShape = { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' } as const;
+
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  onlineLine: {
-    position: 'absolute',
-    left: 8,
-    right: 44,
-    bottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  onlineDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
   onlineText: { flexShrink: 1, color: overlayText, fontSize: 11, fontWeight: '700', ...textShadow },
   tryTouchArea: {
     position: 'absolute',
@@ -201,16 +227,6 @@ const styles = StyleSheet.create({
     width: 64,
     height: 44,
     alignItems: 'flex-end',
-  },
-  tryBadge: {
-    marginTop: 5,
-    marginRight: 5,
-    width: 54,
-    height: 27,
-    borderRadius: 5,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   tryText: { color: overlayText, fontSize: 11, fontWeight: '800' },
   favoriteButton: {

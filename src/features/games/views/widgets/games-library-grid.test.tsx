@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../../test-support/render-with-app';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
@@ -42,6 +43,47 @@ test('a large catalogue renders only a window of its cards', () => {
   expect(screen.queryByTestId('game-card-g4999')).toBeNull();
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest view above `node` whose own style says `test` of it. */
+function above(node: Node, test: (style: Record<string, unknown>) => boolean): Node | null {
+  for (let at = node.parent; at !== null; at = at.parent) {
+    if (typeof at.type === 'string' && test(StyleSheet.flatten(at.props.style) ?? {})) return at;
+  }
+  return null;
+}
+
+test.each([
+  [1, [['g0']]],
+  [
+    4,
+    [
+      ['g0', 'g1'],
+      ['g2', 'g3'],
+    ],
+  ],
+  [5, [['g0', 'g1'], ['g2', 'g3'], ['g4']]],
+])('%p games are laid out two to a row, in order, the last alone on the left', (count, rows) => {
+  renderGrid(Array.from({ length: count }, (_, index) => gameFixture(`g${index}`)));
+  const card = (id: string) => screen.getByTestId(`game-card-${id}`);
+  const sideOf = (id: string) => {
+    const tile = above(card(id), (style) => style.width === '50%');
+    return tile === null
+      ? null
+      : StyleSheet.flatten(tile.props.style).paddingRight
+        ? 'left'
+        : 'right';
+  };
+  const rowOf = (id: string) => above(card(id), (style) => style.flexDirection === 'row');
+  expect(rows.map((row) => row.map((id) => [id, sideOf(id)]))).toEqual(
+    rows.map((row) => row.map((id, column) => [id, column === 0 ? 'left' : 'right'])),
+  );
+  // Each pair shares one row of the list, and no two pairs share one.
+  const rowNodes = rows.map((row) => new Set(row.map(rowOf)));
+  expect(rowNodes.every((nodes) => nodes.size === 1 && !nodes.has(null))).toBe(true);
+  expect(new Set(rowNodes.map((nodes) => [...nodes][0])).size).toBe(rows.length);
+});
+
 describe('artwork waits until a card has stayed in view', () => {
   afterEach(() => jest.useRealTimers());
   const games = Array.from({ length: 60 }, (_, index) =>
@@ -68,24 +110,26 @@ describe('artwork waits until a card has stayed in view', () => {
     // A later card is mounted ahead of the screen, but draws its placeholder.
     expect(screen.getByTestId('game-card-g12')).toBeOnTheScreen();
     expect(uris()).not.toContain('https://cdn.test/12.svg');
-    const seen = (ids: number[]) =>
+    // The list sees rows; a row's games sit side by side.
+    const seen = (rows: number[]) =>
       void act(() =>
         grid.props.onViewableItemsChanged({
-          viewableItems: ids.map((index) => ({
-            item: games[index],
-            key: `g${index}`,
+          viewableItems: rows.map((index) => ({
+            item: [games[2 * index], games[2 * index + 1]],
+            key: `g${2 * index}:g${2 * index + 1}`,
             index,
             isViewable: true,
           })),
           changed: [],
         }),
       );
-    seen([12, 13]);
+    seen([6]);
     expect(uris()).toEqual(
       expect.arrayContaining(['https://cdn.test/12.svg', 'https://cdn.test/13.svg']),
     );
     expect(uris()).not.toContain('https://cdn.test/14.svg');
-    seen([14]);
+    seen([7]);
+    expect(uris()).toContain('https://cdn.test/14.svg');
     expect(uris()).toContain('https://cdn.test/12.svg');
   });
 

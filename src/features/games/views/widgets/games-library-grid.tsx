@@ -1,4 +1,11 @@
-import { memo, type ReactElement, useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -18,6 +25,7 @@ import {
 } from '../../../../shared/localization/app-localization-scope';
 import { usePageRefresh } from '../../../../shared/widgets/page-refresh';
 import { PageRefreshStrings } from '../../../../shared/widgets/page-refresh-strings';
+import type { AppLanguage } from '../../../../shared/localization/app-language';
 import type { GameCatalogItem } from '../../models/game-catalog-item';
 import { GameLibraryCard, type GameLibraryCardProps } from './game-library-card';
 
@@ -56,9 +64,8 @@ export interface GamesLibraryGridProps {
   readonly extraData?: unknown;
 }
 
-/** The first screen's cards, which ask for their artwork at once. */
+/** The first screen's rows, whose cards ask for their artwork at once. */
 const initialRows = 6;
-const eagerCards = initialRows * 2;
 
 /**
  * The games whose cards have been on the screen long enough to be worth their artwork. Loading
@@ -105,26 +112,121 @@ function useHasBeenSeen(seen: SeenGames, id: string, eager: boolean): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-type GridCardProps = Omit<GameLibraryCardProps, 'artworkUrl'> & {
+type GridTileProps = Omit<GameLibraryCardProps, 'artworkUrl'> & {
   readonly artworkUrl: string | null;
   readonly seen: SeenGames;
   readonly eager: boolean;
+  /** The tile's box: its column's side of the gap, at the grid's tile height. */
+  readonly tileStyle: ViewStyle;
 };
 
-function GridCard({ seen, eager, artworkUrl, ...card }: GridCardProps) {
+/**
+ * One tile, memoised on its own: the list renders every mounted row again each time it adds a
+ * batch, and a fling adds several a second to some thirty mounted rows. A tile whose game and
+ * answers did not change then costs a comparison instead of a view.
+ */
+const GridTile = memo(function GridTile({
+  seen,
+  eager,
+  artworkUrl,
+  tileStyle,
+  ...card
+}: GridTileProps) {
   const shown = useHasBeenSeen(seen, card.game.id, eager);
-  return <GameLibraryCard {...card} artworkUrl={shown ? artworkUrl : null} />;
+  return (
+    <View style={tileStyle}>
+      <GameLibraryCard {...card} artworkUrl={shown ? artworkUrl : null} />
+    </View>
+  );
+});
+
+/** A row of the grid: one game or two, left to right. */
+type GridRowGames = readonly [GameCatalogItem] | readonly [GameCatalogItem, GameCatalogItem];
+
+function inRows(games: readonly GameCatalogItem[]): GridRowGames[] {
+  const rows: GridRowGames[] = [];
+  for (let index = 0; index < games.length; index += 2) {
+    const right = games[index + 1];
+    rows.push(right === undefined ? [games[index]!] : [games[index]!, right]);
+  }
+  return rows;
 }
 
-function keyOf(game: GameCatalogItem): string {
-  return game.id;
+function keyOf(row: GridRowGames): string {
+  return row.map((game) => game.id).join(':');
 }
+
+/** What every tile of the grid is drawn with; one object while none of it changes. */
+interface TileContext {
+  readonly seen: SeenGames;
+  readonly tiles: ReturnType<typeof buildTileStyles>;
+  readonly titleOf: (game: GameCatalogItem) => string;
+  readonly language: AppLanguage;
+  readonly onlineLabel: string;
+  readonly tryLabel: string;
+  readonly isGuest: boolean;
+  readonly onOpenGame: (game: GameCatalogItem) => void;
+  readonly onToggleFavorite: (game: GameCatalogItem) => void;
+}
+
+interface GridRowProps {
+  readonly left: GameCatalogItem;
+  readonly right: GameCatalogItem | undefined;
+  readonly leftFavorite: boolean;
+  readonly leftUpdating: boolean;
+  readonly rightFavorite: boolean;
+  readonly rightUpdating: boolean;
+  readonly eager: boolean;
+  readonly context: TileContext;
+}
+
+/**
+ * The grid lays out its own rows rather than have the list pair its items: the list renders every
+ * mounted row again whenever it adds a batch, and its own row is a view built afresh each time.
+ * This one is memoised on its games and their answers, so an unchanged row costs a comparison.
+ */
+const GridRow = memo(function GridRow({
+  left,
+  right,
+  leftFavorite,
+  leftUpdating,
+  rightFavorite,
+  rightUpdating,
+  eager,
+  context,
+}: GridRowProps) {
+  const tile = (game: GameCatalogItem, isLeft: boolean, favorite: boolean, updating: boolean) => (
+    <GridTile
+      key={game.id}
+      tileStyle={isLeft ? context.tiles.left : context.tiles.right}
+      seen={context.seen}
+      eager={eager}
+      game={game}
+      title={context.titleOf(game)}
+      artworkUrl={game.artworkUrlFor(context.language)}
+      onlineLabel={context.onlineLabel}
+      tryLabel={context.tryLabel}
+      isGuest={context.isGuest}
+      isFavorite={favorite}
+      isFavoriteUpdating={updating}
+      onOpen={context.onOpenGame}
+      onToggleFavorite={context.onToggleFavorite}
+    />
+  );
+  return (
+    <View style={styles.row}>
+      {tile(left, true, leftFavorite, leftUpdating)}
+      {right === undefined ? null : tile(right, false, rightFavorite, rightUpdating)}
+    </View>
+  );
+});
 
 function noRefresh() {}
 
-function RowGap() {
+// Memoised for the same reason as the tiles: the list hands it the same props on every batch.
+const RowGap = memo(function RowGap() {
   return <View style={styles.rowGap} />;
-}
+});
 
 /** Memoised, with one item renderer per set of inputs, so a render above redraws no tile. */
 export const GamesLibraryGrid = memo(function GamesLibraryGrid({
@@ -147,13 +249,14 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
   const [availableHeight, setAvailableHeight] = useState(0);
   const [seen] = useState(() => new SeenGames());
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { readonly viewableItems: readonly ViewToken<GameCatalogItem>[] }) => {
-      seen.markSeen(viewableItems.map((token) => token.item.id));
+    ({ viewableItems }: { readonly viewableItems: readonly ViewToken<GridRowGames>[] }) => {
+      seen.markSeen(viewableItems.flatMap((token) => token.item.map((game) => game.id)));
     },
     [seen],
   );
   const tileHeight = libraryTileHeight(availableHeight);
-  const rowCount = Math.ceil(games.length / 2);
+  const rows = useMemo(() => inRows(games), [games]);
+  const rowCount = rows.length;
 
   // Phones keep the page's own control; the browser's draws nothing, so there the shared one
   // takes the page's handler and adds its pull and its button.
@@ -172,7 +275,7 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
 
   // Each row cell holds its separator, so every row but the last is one gap longer.
   const getItemLayout = useCallback(
-    (_data: ArrayLike<GameCatalogItem> | null | undefined, index: number) => ({
+    (_data: ArrayLike<GridRowGames> | null | undefined, index: number) => ({
       length: index < rowCount - 1 ? tileHeight + gap : tileHeight,
       offset: (tileHeight + gap) * index,
       index,
@@ -180,53 +283,44 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
     [rowCount, tileHeight],
   );
 
+  const tiles = tileStyles(tileHeight);
   const onlineLabel = strings.online;
   const tryLabel = strings.tryNow;
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<GameCatalogItem>) => (
-      <View
-        style={[
-          styles.tile,
-          { height: tileHeight },
-          index % 2 === 0 ? styles.leftTile : styles.rightTile,
-        ]}
-      >
-        <GridCard
-          seen={seen}
-          eager={index < eagerCards}
-          game={item}
-          title={item.nameEn === null ? strings.gameName(item.name) : item.nameFor(language)}
-          artworkUrl={item.artworkUrlFor(language)}
-          onlineLabel={onlineLabel}
-          tryLabel={tryLabel}
-          isGuest={isGuest}
-          isFavorite={isFavorite(item.id)}
-          isFavoriteUpdating={isFavoriteUpdating(item.id)}
-          onOpen={onOpenGame}
-          onToggleFavorite={onToggleFavorite}
-        />
-      </View>
-    ),
-    [
+  const context = useMemo<TileContext>(
+    () => ({
       seen,
-      tileHeight,
-      strings,
+      tiles,
+      titleOf: (game) =>
+        game.nameEn === null ? strings.gameName(game.name) : game.nameFor(language),
       language,
       onlineLabel,
       tryLabel,
       isGuest,
-      isFavorite,
-      isFavoriteUpdating,
       onOpenGame,
       onToggleFavorite,
-    ],
+    }),
+    [seen, tiles, strings, language, onlineLabel, tryLabel, isGuest, onOpenGame, onToggleFavorite],
+  );
+  const renderItem = useCallback(
+    ({ item: [left, right], index }: ListRenderItemInfo<GridRowGames>) => (
+      <GridRow
+        left={left}
+        right={right}
+        leftFavorite={isFavorite(left.id)}
+        leftUpdating={isFavoriteUpdating(left.id)}
+        rightFavorite={right !== undefined && isFavorite(right.id)}
+        rightUpdating={right !== undefined && isFavoriteUpdating(right.id)}
+        eager={index < initialRows}
+        context={context}
+      />
+    ),
+    [context, isFavorite, isFavoriteUpdating],
   );
 
   const grid = (
     <FlatList
       testID={testID}
-      data={games}
-      numColumns={2}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
@@ -246,6 +340,8 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
       overScrollMode="never"
       // A person's fling moves several views a second: keep five views mounted on each side and
       // fill them in larger, quicker batches, so the rows ahead are there before they scroll in.
+      // Smaller batches shorten the longest frame but render the mounted rows again more often,
+      // and a fling through a large catalogue then falls further behind.
       initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={16}
@@ -266,8 +362,30 @@ export const GamesLibraryGrid = memo(function GamesLibraryGrid({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
-  tile: { width: '50%' },
-  leftTile: { paddingRight: gap / 2 },
-  rightTile: { paddingLeft: gap / 2 },
+  row: { flexDirection: 'row' },
   rowGap: { height: gap },
 });
+
+function buildTileStyles(height: number) {
+  return StyleSheet.create({
+    left: { width: '50%', height, paddingRight: gap / 2 },
+    right: { width: '50%', height, paddingLeft: gap / 2 },
+  });
+}
+
+/**
+ * The tiles' styles registered once per height rather than written inline on every tile: a fling
+ * mounts dozens of tiles a second, and an inline style is resolved again for each. A grid keeps
+ * one height until its screen is resized, so a handful of heights is all a run sees.
+ */
+const tileStyleCache = new Map<number, ReturnType<typeof buildTileStyles>>();
+
+function tileStyles(height: number): ReturnType<typeof buildTileStyles> {
+  let found = tileStyleCache.get(height);
+  if (found === undefined) {
+    if (tileStyleCache.size >= 8) tileStyleCache.clear();
+    found = buildTileStyles(height);
+    tileStyleCache.set(height, found);
+  }
+  return found;
+}
