@@ -2,6 +2,8 @@ import type { ResolvedAppRemoteConfig } from '../features/app-remote-config/mode
 import { StateError } from '../shared/errors/format-error';
 import { AppHttp } from '../shared/network/app-http';
 import { NetworkClient } from '../shared/network/network-client';
+import { AppEnvironmentFeatures } from '../features/app-remote-config/models/app-environment-features';
+import { sizedArtworkSources } from '../shared/widgets/artwork-image-sizes';
 import { SecureAccessTokenStore } from './services/secure-access-token-store';
 import { AppNetworkConfig } from './app-network-config';
 
@@ -112,4 +114,20 @@ test.each([
 ])('the origin of %s is %s', (apiBaseUrl, origin) => {
   AppNetworkConfig.initialize(environment({ apiBaseUrl }));
   expect(AppNetworkConfig.apiOrigin.toString()).toBe(origin);
+});
+
+test('pictures are asked for by size only while the environment says its service draws them', () => {
+  const picture = 'https://cdn.example.com/static/games/g1.svg';
+  AppNetworkConfig.initialize(
+    environment({
+      features: new AppEnvironmentFeatures({ gameSearch: false, sizedArtwork: true }),
+    }),
+  );
+  expect(sizedArtworkSources(picture)?.[0]?.uri).toBe(`${picture}?w=160`);
+  expect(sizedArtworkSources('https://other.example.com/static/g1.svg')).toBeNull();
+
+  AppNetworkConfig.initialize(
+    environment({ features: new AppEnvironmentFeatures({ gameSearch: true }) }),
+  );
+  expect(sizedArtworkSources(picture)).toBeNull();
 });

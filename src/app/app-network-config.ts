@@ -6,6 +6,10 @@ import { AllowedGameHosts } from '../shared/game-webview/allowed-game-hosts';
 import { AppHttp } from '../shared/network/app-http';
 import { NetworkConfig } from '../shared/network/network-config';
 import { Uri } from '../shared/uri/uri';
+import {
+  configureArtworkSizes,
+  SERVICE_ARTWORK_WIDTHS,
+} from '../shared/widgets/artwork-image-sizes';
 
 const notInitialized = 'AppNetworkConfig is not initialized.';
 
@@ -36,6 +40,14 @@ export class AppNetworkConfig {
     });
     gameHosts = AllowedGameHosts.from(resolved.allowedGameHosts);
     AppFeatureAvailability.applyEnvironment(resolved);
+    // Cards then decode a small raster instead of drawing the vector on the phone's CPU, but
+    // only where the environment says its asset service draws them; elsewhere every picture is
+    // asked for by the very URL its record holds.
+    configureArtworkSizes(
+      resolved.features?.sizedArtwork === true
+        ? { assetBaseUrl: resolved.assetBaseUrl, widths: SERVICE_ARTWORK_WIDTHS }
+        : null,
+    );
     AppHttp.configure(
       new NetworkConfig({
         baseUrl: resolved.apiBaseUrl,

@@ -46,14 +46,17 @@ describe('served configuration document', () => {
     assert.equal(new URL(sb.sandbox.gameOrigin).hostname, GAME_HOST);
   });
 
-  test('turns game search on in the default environment only', () => {
+  test('turns game search on in the default environment only, sized artwork in both', () => {
     const raw = JSON.parse(text) as {
       default_environment: string;
       environments: Record<string, Record<string, unknown>>;
     };
     assert.equal(raw.default_environment, 'sandbox');
-    assert.deepEqual(raw.environments.sandbox?.features, { game_search: true });
-    assert.equal('features' in (raw.environments.testing ?? {}), false);
+    assert.deepEqual(raw.environments.sandbox?.features, {
+      game_search: true,
+      sized_artwork: true,
+    });
+    assert.deepEqual(raw.environments.testing?.features, { sized_artwork: true });
   });
 
   test('holds a "testing" environment as complete as the default one, apart from its switches', () => {
@@ -64,7 +67,9 @@ describe('served configuration document', () => {
     assert.deepEqual(Object.keys(raw.environments).sort(), ['sandbox', 'testing']);
     const { features: _features, ...withoutSwitches } =
       raw.environments[raw.default_environment] ?? {};
-    assert.deepEqual(raw.environments.testing, withoutSwitches);
+    const { features: _testingFeatures, ...testingWithoutSwitches } =
+      raw.environments.testing ?? {};
+    assert.deepEqual(testingWithoutSwitches, withoutSwitches);
     const routedToTesting = JSON.stringify({
       ...raw,
       version_routes: { [APP_PLATFORM]: { [APP_VERSION]: 'testing' } },

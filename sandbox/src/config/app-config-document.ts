@@ -23,6 +23,8 @@ export interface AppConfigEnvironment {
 
 export interface AppConfigFeatures {
   readonly game_search?: boolean;
+  /** Its `/assets/` drawings also answer `?w=` with a raster that wide. */
+  readonly sized_artwork?: boolean;
 }
 
 export interface AppConfigDocument {
@@ -35,7 +37,7 @@ export interface AppConfigDocument {
 /**
  * Both environments point at this sandbox; "testing" exists so that a build routed to it shows
  * the lobby with the wallet hidden, and it leaves game search off so that the lobby without it
- * stays reachable here.
+ * stays reachable here. Both draw artwork by size, as this service does for every environment.
  */
 export function buildAppConfigDocument(appOrigin: string): AppConfigDocument {
   const environment: AppConfigEnvironment = {
@@ -47,8 +49,8 @@ export function buildAppConfigDocument(appOrigin: string): AppConfigDocument {
     config_version: 1,
     default_environment: 'sandbox',
     environments: {
-      sandbox: { ...environment, features: { game_search: true } },
-      testing: { ...environment },
+      sandbox: { ...environment, features: { game_search: true, sized_artwork: true } },
+      testing: { ...environment, features: { sized_artwork: true } },
     },
     version_routes: { [APP_PLATFORM]: { [APP_VERSION]: 'sandbox' } },
   };

@@ -457,6 +457,17 @@ describe('features of an environment', () => {
     expect(gameSearchOf(features)).toBe(expected);
   });
 
+  it.each([
+    ['true', { sized_artwork: true }, true, false],
+    ['true beside game search', { sized_artwork: true, game_search: true }, true, true],
+    ['the string "true"', { sized_artwork: 'true' }, false, false],
+    ['false beside game search', { sized_artwork: false, game_search: true }, false, true],
+  ])('sized artwork with %s: %p, game search: %p', (_case, features, sized, search) => {
+    const resolved = parse(withEnvironment(environmentJson({ features }))).resolve(android());
+    expect(resolved.features?.sizedArtwork ?? false).toBe(sized);
+    expect(resolved.features?.gameSearch ?? false).toBe(search);
+  });
+
   it('keeps the features of the routed environment only', () => {
     const document = parse(
       documentJson({
