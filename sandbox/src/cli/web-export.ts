@@ -14,6 +14,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { isCompressible, PRECOMPRESSED } from '../static-web';
 import { splitEntryScript } from '../../../scripts/lib/entry-script';
 import { finishExportedPage } from '../../../scripts/lib/first-page';
+import { writeServiceWorker } from '../../../scripts/lib/service-worker';
 
 export const repoRoot = join(__dirname, '..', '..', '..');
 /** What `npm start` and `npm run sandbox` serve on the default port. */
@@ -46,6 +47,7 @@ const inputs = [
   'metro.config.js',
   'scripts/lib/first-page.ts',
   'scripts/lib/entry-script.ts',
+  'scripts/lib/service-worker.ts',
 ];
 
 function listFiles(path: string, out: string[]): void {
@@ -63,7 +65,7 @@ function listFiles(path: string, out: string[]): void {
 }
 
 /** Bumped when the export's own output changes shape, so older folders count as stale. */
-const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-first-frame-entry-script-6';
+const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-first-frame-entry-script-worker-7';
 
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
@@ -301,6 +303,7 @@ export function buildWebExport(
         preloadIconFonts(folder);
         splitEntryScript(folder);
         finishExportedPage(folder);
+        writeServiceWorker(folder);
         precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
@@ -355,6 +358,7 @@ export function ensureWebExport(
   preloadIconFonts(webRoot);
   splitEntryScript(webRoot);
   finishExportedPage(webRoot);
+  writeServiceWorker(webRoot);
   precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;
