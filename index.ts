@@ -5,6 +5,9 @@ import { startUpLayers } from './src/start-up-layers';
 
 // Metro's own require: a call evaluates that module and everything it imports, right then.
 declare const require: (id: string) => unknown;
+(
+  require('./src/platform/service-worker') as { registerServiceWorker(): void }
+).registerServiceWorker();
 
 function start(): void {
   const { registerRootComponent } = require('expo') as typeof Expo;

@@ -6,12 +6,15 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { isCompressible, PRECOMPRESSED } from '../static-web';
+import { splitEntryScript } from '../../../scripts/lib/entry-script';
 import { finishExportedPage } from '../../../scripts/lib/first-page';
+import { writeServiceWorker } from '../../../scripts/lib/service-worker';
 
 export const repoRoot = join(__dirname, '..', '..', '..');
 /** What `npm start` and `npm run sandbox` serve on the default port. */
@@ -43,6 +46,8 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'scripts/lib/first-page.ts',
+  'scripts/lib/entry-script.ts',
+  'scripts/lib/service-worker.ts',
 ];
 
 function listFiles(path: string, out: string[]): void {
@@ -60,7 +65,7 @@ function listFiles(path: string, out: string[]): void {
 }
 
 /** Bumped when the export's own output changes shape, so older folders count as stale. */
-const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-first-frame-5';
+const EXPORT_FORMAT = 'precompressed-tree-shaken-fonts-first-frame-entry-script-worker-7';
 
 export function sourceFingerprint(root: string = repoRoot): string {
   const hash = createHash('sha256');
@@ -133,13 +138,27 @@ function exportArgs(folder: string): string[] {
 }
 
 /**
+ * The bundler keeps its transform cache under the temporary folder, keyed by paths relative to
+ * the project, and the baked configuration URL is not part of the key. Every checkout of this
+ * repository on a machine would share that cache, so an export built while another checkout
+ * builds for another port could take that checkout's URL; each checkout gets a folder of its own.
+ */
+export function exportTempFolder(root: string = repoRoot): string {
+  const key = createHash('sha256').update(root).digest('hex').slice(0, 16);
+  return join(tmpdir(), `zelvo-web-export-${key}`);
+}
+
+/**
  * Tree shaking drops the exports nobody imports from the libraries the browser has to download
  * before the first tab. It is asked for here, for the web export only, so native bundles are
  * built exactly as before.
  */
 function exportEnv(appConfigUrl: string): NodeJS.ProcessEnv {
+  const temp = exportTempFolder();
+  mkdirSync(temp, { recursive: true });
   return {
     ...process.env,
+    TMPDIR: temp,
     APP_CONFIG_URL: appConfigUrl,
     EXPO_OFFLINE: '1',
     CI: '1',
@@ -282,7 +301,9 @@ export function buildWebExport(
       else {
         preloadConfiguration(folder, appConfigUrl);
         preloadIconFonts(folder);
+        splitEntryScript(folder);
         finishExportedPage(folder);
+        writeServiceWorker(folder);
         precompressFolder(folder);
         writeStamp(folder, appConfigUrl, fingerprint);
         resolve();
@@ -335,7 +356,9 @@ export function ensureWebExport(
   if (result.status !== 0) throw new Error('The web export failed.');
   preloadConfiguration(webRoot, appConfigUrl);
   preloadIconFonts(webRoot);
+  splitEntryScript(webRoot);
   finishExportedPage(webRoot);
+  writeServiceWorker(webRoot);
   precompressFolder(webRoot);
   writeStamp(webRoot, appConfigUrl, fingerprint);
   return true;
