@@ -1,6 +1,6 @@
 /**
- * A browser trace of the first seconds of a fling, and what its long frames spent their time on:
- * for working on the grid, not a figure with an aim. Recorded through the page's DevTools
+ * A browser trace of a stretch of a bench run (a fling's first seconds, a scroll), and what its
+ * long tasks spent their time on: for working on a list, not a figure with an aim. Recorded through the page's DevTools
  * session, written out whole for a closer look in a trace viewer, and summed here per kind of work
  * (script, style, layout, paint, image decoding, garbage collection) and per script function,
  * counting only the main thread's tasks longer than a frame can afford.

@@ -6,14 +6,14 @@
  * scroll is compared between the two, and the long list's own longest task is held to its aim in
  * budgets.json.
  *
- * MY_BETS_TRACE=<folder> also records a Chromium trace and a CPU profile of the first long-list
- * run into that folder and prints what its longest tasks spent their time on.
+ * MY_BETS_TRACE=<folder> also records a Chromium trace of the first long-list run's scroll into
+ * that folder and prints what its long tasks spent their time on.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type CDPSession, chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME } from '../sandbox/src/accounts/players';
@@ -33,6 +33,7 @@ import {
   spreadText,
 } from './lobby-bench-support';
 import { judged, spread } from './budgets';
+import { startFrameTrace } from './frame-trace';
 
 const BASELINE_RECORDS = 20;
 const LARGE_RECORDS = 2000;
@@ -43,15 +44,6 @@ const AIM_RATIO = 1.5;
 const UI_TIMEOUT_MS = 30_000;
 const LIST_SELECTOR = '[data-testid="my-bets-records-list"]';
 const TRACE_FOLDER = process.env.MY_BETS_TRACE ?? '';
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-].join(',');
-/** How many of the longest tasks the trace summary breaks down. */
-const TRACED_TASKS = 3;
 
 declare global {
   interface Window {
@@ -77,120 +69,6 @@ function figures(tasks: readonly { start: number; duration: number }[]): TaskFig
     longestMs: Math.max(0, ...tasks.map((task) => task.duration)),
     blockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
   };
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
-
-interface CpuProfile {
-  readonly nodes: readonly {
-    readonly id: number;
-    readonly callFrame: {
-      readonly functionName: string;
-      readonly url: string;
-      readonly lineNumber: number;
-      readonly columnNumber: number;
-    };
-  }[];
-  readonly startTime: number;
-  readonly samples: readonly number[];
-  readonly timeDeltas: readonly number[];
-}
-
-interface Recording {
-  readonly events: readonly TraceEvent[];
-  readonly profile: CpuProfile;
-}
-
-/** Starts a trace and a CPU profile; the answer stops both and hands them over. */
-async function startRecording(cdp: CDPSession): Promise<() => Promise<Recording>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  return async () => {
-    const complete = new Promise<void>((resolve) => {
-      cdp.once('Tracing.tracingComplete', () => resolve());
-    });
-    await cdp.send('Tracing.end');
-    await complete;
-    const { profile } = await cdp.send('Profiler.stop');
-    return { events, profile: profile as CpuProfile };
-  };
-}
-
-const ms1 = (micros: number) => `${(micros / 1000).toFixed(1)} ms`;
-
-function topOf(totals: Map<string, number>, count: number): string {
-  return [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([name, micros]) => `${name} ${ms1(micros)}`)
-    .join('; ');
-}
-
-/** The longest main-thread tasks, each with its self time by trace event and by JS function. */
-function summariseRecording({ events, profile }: Recording): string[] {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const tasks = onMain
-    .filter((e) => e.name === 'RunTask')
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, TRACED_TASKS);
-  const sampleTimes: number[] = [];
-  let clock = profile.startTime;
-  for (const delta of profile.timeDeltas) sampleTimes.push((clock += delta));
-  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-  const lines: string[] = [];
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    const inner = onMain.filter(
-      (e) => e !== task && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
-    );
-    const self = new Map<string, number>();
-    const stack: TraceEvent[] = [];
-    const add = (name: string, micros: number) => self.set(name, (self.get(name) ?? 0) + micros);
-    add('(task itself)', task.dur ?? 0);
-    for (const event of inner) {
-      while (stack.length > 0 && stack.at(-1)!.ts + (stack.at(-1)!.dur ?? 0) <= event.ts) {
-        stack.pop();
-      }
-      add(stack.at(-1)?.name ?? '(task itself)', -(event.dur ?? 0));
-      add(event.name, event.dur ?? 0);
-      stack.push(event);
-    }
-    const js = new Map<string, number>();
-    profile.samples.forEach((node, index) => {
-      const at = sampleTimes[index] ?? 0;
-      if (at < task.ts || at > end) return;
-      const frame = frames.get(node);
-      const file = frame?.url.split('/').at(-1) ?? '';
-      const name = `${frame?.functionName || '(anonymous)'}@${file.slice(0, 24)}:${frame?.columnNumber ?? 0}`;
-      js.set(name, (js.get(name) ?? 0) + (profile.timeDeltas[index + 1] ?? 0));
-    });
-    lines.push(
-      `task of ${ms1(task.dur ?? 0)}: events ${topOf(self, 8)}`,
-      `  JS self ${topOf(js, 12)}`,
-    );
-  }
-  return lines;
 }
 
 async function seeded(
@@ -253,7 +131,11 @@ async function measure(
     await page.click('[data-testid="bottom-tab-bets"]', { timeout: UI_TIMEOUT_MS });
     await page.click('[data-testid="bets-scope-mine"]', { timeout: UI_TIMEOUT_MS });
     await page.waitForSelector(LIST_SELECTOR, { state: 'visible', timeout: UI_TIMEOUT_MS });
-    const stopRecording = traceTo === null ? null : await startRecording(cdp);
+    if (traceTo !== null) fs.mkdirSync(traceTo, { recursive: true });
+    const recording =
+      traceTo === null
+        ? null
+        : await startFrameTrace(cdp, path.join(traceTo, 'trace.json'), (line) => console.log(line));
     const scrollStart = await page.evaluate(() => performance.now());
     const walk = await page.evaluate(
       async ({ selector, steps }) => {
@@ -288,17 +170,7 @@ async function measure(
           requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))),
         ),
     );
-    if (stopRecording !== null && traceTo !== null) {
-      const recording = await stopRecording();
-      fs.mkdirSync(traceTo, { recursive: true });
-      fs.writeFileSync(
-        path.join(traceTo, 'trace.json'),
-        JSON.stringify({ traceEvents: recording.events }),
-      );
-      fs.writeFileSync(path.join(traceTo, 'scroll.cpuprofile'), JSON.stringify(recording.profile));
-      console.log(`trace of the ${LARGE_RECORDS}-record scroll written to ${traceTo}`);
-      for (const line of summariseRecording(recording)) console.log(line);
-    }
+    await recording?.stop();
     const tasks = (await page.evaluate(() => [...(window.__lobbyLongTasks ?? [])])).filter(
       (task) => task.start >= scrollStart,
     );
