@@ -42,7 +42,7 @@ function layOut(width: number) {
 }
 
 function draw(props: Partial<ArtworkImageProps> & { source: string }, width = 187) {
-  renderWithApp(<ArtworkImage fit="cover" {...props} />);
+  renderWithApp(<ArtworkImage fit="cover" bySize {...props} />);
   layOut(width);
   return img();
 }
@@ -72,8 +72,13 @@ describe('artwork sized by the lobby service', () => {
     expect(artworkUrlForWidth(OWN, w)).toBe(url);
   });
 
+  test('a picture not asked for by size gets its own URL at once, as its prefetch did', () => {
+    renderWithApp(<ArtworkImage fit="cover" source={OWN} urgent />);
+    expect(img()?.src).toBe(OWN);
+  });
+
   test('it asks for nothing until its box has a width', () => {
-    renderWithApp(<ArtworkImage fit="cover" source={OWN} />);
+    renderWithApp(<ArtworkImage fit="cover" bySize source={OWN} />);
     expect(img()).toBeNull();
     layOut(0);
     expect(img()).toBeNull();
@@ -86,7 +91,7 @@ describe('artwork sized by the lobby service', () => {
     function Card() {
       const [url, setUrl] = useState(OWN);
       showGame = setUrl;
-      return <ArtworkImage fit="cover" source={url} />;
+      return <ArtworkImage fit="cover" bySize source={url} />;
     }
     renderWithApp(<Card />);
     layOut(118.5);
@@ -108,7 +113,7 @@ describe('artwork sized by the lobby service', () => {
     ['an empty query', `${OWN}?`],
     ['a fragment', `${OWN}#view`],
   ])('%s gets the plain URL it was given, at once', (_case, url) => {
-    renderWithApp(<ArtworkImage fit="cover" source={url} />);
+    renderWithApp(<ArtworkImage fit="cover" bySize source={url} />);
     expect(img()?.src).toBe(url);
     expect(artworkUrlForWidth(url, 187)).toBe(url);
   });
@@ -119,7 +124,7 @@ describe('artwork sized by the lobby service', () => {
     ['the asset base does not parse as a URL', { assetBaseUrl: '::', widths: [160] }],
   ])('when %s, its own URLs are asked for as given', (_case, sizes) => {
     configureArtworkSizes(sizes);
-    renderWithApp(<ArtworkImage fit="cover" source={OWN} />);
+    renderWithApp(<ArtworkImage fit="cover" bySize source={OWN} />);
     expect(img()?.src).toBe(OWN);
   });
 

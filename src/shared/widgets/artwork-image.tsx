@@ -27,6 +27,13 @@ export interface ArtworkImageProps {
    */
   readonly priority?: 'high' | 'auto';
   /**
+   * Asks, where the environment's service draws sizes, for a raster as wide as the laid-out box
+   * instead of the vector: for the pictures of long lists, which a fling passes by the dozen. Off
+   * for pictures fetched ahead of their view by their own URL (the home tab's first screen), which
+   * a sized address would fetch a second time, and only after layout.
+   */
+  readonly bySize?: boolean;
+  /**
    * What the picture shows, for a picture nothing around it names. Left empty (the default) where
    * the view around it already carries the words, so a screen reader does not read them twice.
    */
@@ -49,6 +56,7 @@ export const ArtworkImage = memo(function ArtworkImage({
   onError,
   urgent = false,
   priority = 'auto',
+  bySize = false,
   alt = '',
 }: ArtworkImageProps) {
   // The view around a picture redraws on every frame of a theme's colour fade; the picture is
@@ -56,8 +64,10 @@ export const ArtworkImage = memo(function ArtworkImage({
   // reloads it and its fade-in runs once, when it first arrives, never over its placeholder again.
   const sized = useMemo(
     () =>
-      Platform.OS === 'web' && typeof source === 'string' ? sizedArtworkSources(source) : null,
-    [source],
+      bySize && Platform.OS === 'web' && typeof source === 'string'
+        ? sizedArtworkSources(source)
+        : null,
+    [bySize, source],
   );
   // A sized picture is asked for once its box is laid out, at the width that box needs on this
   // screen; until then it asks for nothing. The box is kept, not the address, so a card handed

@@ -80,6 +80,7 @@ export function BetGameCell({
       {showIcon ? (
         <ArtworkImage
           source={iconUrl}
+          bySize
           onError={onError}
           fit="cover"
           style={[styles.icon, colors.iconBox]}

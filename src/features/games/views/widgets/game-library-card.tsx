@@ -122,6 +122,7 @@ function GameArtwork({
       {url !== null ? (
         <ArtworkImage
           source={url}
+          bySize
           style={StyleSheet.absoluteFill}
           fit="cover"
           // Artwork keeps its bottom fifth free for the online line and paints the name just
