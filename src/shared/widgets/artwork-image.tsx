@@ -43,9 +43,8 @@ export interface ArtworkImageProps {
 /**
  * A picture: game artwork, an avatar, a logo. Screen readers skip it unless given words of its
  * own; the view around it usually carries them. On the web it is drawn with an `alt` either way,
- * empty when decorative, since an image with none at all is read out by its file name. The library draws it on the web too: the browser's own image element built
- * the first tab faster, but a fast scroll through a long grid then showed no card in nearly every
- * frame, against half of them with the library.
+ * empty when decorative, since an image with none at all is read out by its file name. The
+ * browser draws its own image element instead (`artwork-image.web.tsx`), with the same props.
  */
 export const ArtworkImage = memo(function ArtworkImage({
   source,
