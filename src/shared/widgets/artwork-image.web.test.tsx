@@ -41,7 +41,7 @@ function layOut(width: number) {
 }
 
 function draw(props: Partial<ArtworkImageProps> & { source: string | number }, width = 187) {
-  renderWithApp(<ArtworkImage fit="cover" {...props} />);
+  renderWithApp(<ArtworkImage fit="cover" bySize {...props} />);
   layOut(width);
   return img();
 }
@@ -66,12 +66,17 @@ describe('which picture is asked for', () => {
   });
 
   test('a sized picture asks for nothing until its box has a width', () => {
-    renderWithApp(<ArtworkImage fit="cover" source={OWN} />);
+    renderWithApp(<ArtworkImage fit="cover" source={OWN} bySize />);
     expect(img()).toBeNull();
     layOut(0);
     expect(img()).toBeNull();
     layOut(150);
     expect(img()?.src).toBe(`${OWN}?w=320`);
+  });
+
+  test("the service's own vector not asked for by size is asked for at once, as given", () => {
+    renderWithApp(<ArtworkImage fit="cover" source={OWN} urgent />);
+    expect(img()?.src).toBe(OWN);
   });
 
   test('a picture from another host is asked for at once, as given', () => {

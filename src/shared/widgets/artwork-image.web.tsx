@@ -22,11 +22,12 @@ export const ArtworkImage = memo(function ArtworkImage({
   onError,
   urgent = false,
   priority = 'auto',
+  bySize = false,
   alt = '',
 }: ArtworkImageProps) {
   const sized = useMemo(
-    () => (typeof source === 'string' ? sizedArtworkSources(source) : null),
-    [source],
+    () => (bySize && typeof source === 'string' ? sizedArtworkSources(source) : null),
+    [bySize, source],
   );
   // As on the phone: a sized picture waits for its box's width and is asked for at what that box
   // needs on this screen; the box is kept, not the address, so a card handed another game keeps
