@@ -1,4 +1,5 @@
-import { PixelRatio, Platform } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, PixelRatio, Platform } from 'react-native';
 
 import { Uri } from '../uri/uri';
 
@@ -137,4 +138,34 @@ export function artworkUrlForWidth(url: string, width: number): string {
 /** Points to the screen's pixels, as a laid-out picture measures its box. */
 export function devicePixels(width: number): number {
   return Math.ceil(width * PixelRatio.get());
+}
+
+/** A picture asked for by its laid-out size: the address once its box has a width, else null. */
+export interface SizedArtwork {
+  readonly uri: string | null;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * The sizing of one picture view, or null where it is not asked for by size. A sized picture
+ * waits for its box's width and asks for what that box needs on this screen; the box is kept,
+ * not the address, so a card handed another game keeps its width.
+ */
+export function useSizedArtwork(source: string | number, bySize: boolean): SizedArtwork | null {
+  const sized = useMemo(
+    () => (bySize && typeof source === 'string' ? sizedArtworkSources(source) : null),
+    [bySize, source],
+  );
+  const [boxPixels, setBoxPixels] = useState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setBoxPixels(devicePixels(event.nativeEvent.layout.width)),
+    [],
+  );
+  return useMemo(
+    () =>
+      sized === null
+        ? null
+        : { uri: boxPixels > 0 ? chooseArtworkSource(sized, boxPixels) : null, onLayout },
+    [sized, boxPixels, onLayout],
+  );
 }

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { type ImageStyle, type LayoutChangeEvent, Platform, type StyleProp } from 'react-native';
+import { memo, useMemo } from 'react';
+import { type ImageStyle, Platform, type StyleProp } from 'react-native';
 
-import { chooseArtworkSource, devicePixels, sizedArtworkSources } from './artwork-image-sizes';
+import { useSizedArtwork } from './artwork-image-sizes';
 
 export interface ArtworkImageProps {
   /** A picture's URL, or a picture bundled with the app (what `require` answers for it). */
@@ -61,27 +61,11 @@ export const ArtworkImage = memo(function ArtworkImage({
   // The view around a picture redraws on every frame of a theme's colour fade; the picture is
   // handed the same source each time and, given equal props, is not redrawn at all, so nothing
   // reloads it and its fade-in runs once, when it first arrives, never over its placeholder again.
-  const sized = useMemo(
-    () =>
-      bySize && Platform.OS === 'web' && typeof source === 'string'
-        ? sizedArtworkSources(source)
-        : null,
-    [bySize, source],
-  );
-  // A sized picture is asked for once its box is laid out, at the width that box needs on this
-  // screen; until then it asks for nothing. The box is kept, not the address, so a card handed
-  // another game keeps its width.
-  const [boxPixels, setBoxPixels] = useState(0);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setBoxPixels(devicePixels(event.nativeEvent.layout.width)),
-    [],
-  );
+  const sizing = useSizedArtwork(source, bySize && Platform.OS === 'web');
   const image = useMemo(() => {
-    if (sized !== null) {
-      return boxPixels > 0 ? { uri: chooseArtworkSource(sized, boxPixels) } : null;
-    }
+    if (sizing !== null) return sizing.uri === null ? null : { uri: sizing.uri };
     return typeof source === 'string' ? { uri: source } : source;
-  }, [sized, boxPixels, source]);
+  }, [sizing, source]);
   const first = urgent || priority === 'high';
   return (
     <Image
@@ -90,7 +74,7 @@ export const ArtworkImage = memo(function ArtworkImage({
       {...(position === undefined ? {} : { contentPosition: position })}
       {...(fadeInMs === undefined ? {} : { transition: fadeInMs })}
       {...(first ? { priority: 'high', loading: 'eager' } : {})}
-      {...(sized === null ? {} : { onLayout })}
+      {...(sizing === null ? {} : { onLayout: sizing.onLayout })}
       style={style}
       onError={onError}
       // The library writes its label into the web image's `alt`; a native image stays out of the

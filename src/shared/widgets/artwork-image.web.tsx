@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ArtworkImageProps } from './artwork-image';
-import { chooseArtworkSource, devicePixels, sizedArtworkSources } from './artwork-image-sizes';
+import { useSizedArtwork } from './artwork-image-sizes';
 
 export type { ArtworkImageProps } from './artwork-image';
 
@@ -25,22 +25,12 @@ export const ArtworkImage = memo(function ArtworkImage({
   bySize = false,
   alt = '',
 }: ArtworkImageProps) {
-  const sized = useMemo(
-    () => (bySize && typeof source === 'string' ? sizedArtworkSources(source) : null),
-    [bySize, source],
-  );
-  // As on the phone: a sized picture waits for its box's width and is asked for at what that box
-  // needs on this screen; the box is kept, not the address, so a card handed another game keeps
-  // its width.
-  const [boxPixels, setBoxPixels] = useState(0);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setBoxPixels(devicePixels(event.nativeEvent.layout.width)),
-    [],
-  );
+  // As on the phone: a sized picture asks for nothing until its box has a width.
+  const sizing = useSizedArtwork(source, bySize);
   const uri = useMemo(() => {
-    if (sized !== null) return boxPixels > 0 ? chooseArtworkSource(sized, boxPixels) : null;
+    if (sizing !== null) return sizing.uri;
     return typeof source === 'string' ? source : bundledUri(source);
-  }, [sized, boxPixels, source]);
+  }, [sizing, source]);
   // The address that has finished loading, so a card handed another picture fades that one in
   // rather than showing it half drawn over the last.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -61,7 +51,10 @@ export const ArtworkImage = memo(function ArtworkImage({
     [fit, position, fades, fadeInMs, loadedUri, uri],
   );
   return (
-    <View style={[styles.box, style as ViewStyle]} {...(sized === null ? {} : { onLayout })}>
+    <View
+      style={[styles.box, style as ViewStyle]}
+      {...(sizing === null ? {} : { onLayout: sizing.onLayout })}
+    >
       {uri === null ? null : (
         <img
           key={uri}
